@@ -1,0 +1,60 @@
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { TranslateLoader, TranslateModule, TranslationObject } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { DeleteDownloadComponent } from './components/delete-download/delete-download.component';
+import { DownloadModalComponent } from './components/download-modal/download-modal.component';
+import { DownloadProgressIconComponent } from './components/download-progress-icon/download-progress-icon.component';
+import { HeaderComponent } from './components/header/header.component';
+import { HelpModalComponent } from './components/help-modal/help-modal.component';
+import { ProgressCircleModule } from './components/progress-circle/progress-circle.module';
+import { APP_PROGRESS_CIRCLE_DEFAULTS } from './components/progress-circle/progress-circle.options';
+import { SharedCommonModule } from './components/shared-common.module';
+import { SidebarMenuComponent } from './components/sidebar-menu/sidebar-menu.component';
+import { selectedPlatformProviders } from './platform/selected-platform';
+
+/** Reads `assets/i18n/<language>.json` through the app's HTTP client (and so through its interceptor). */
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  return {
+    getTranslation: (lang: string): Observable<TranslationObject> =>
+      http.get<TranslationObject>(`./assets/i18n/${lang}.json`),
+  };
+}
+
+@NgModule({
+  declarations: [
+    AppComponent,
+    HelpModalComponent,
+    HeaderComponent,
+    SidebarMenuComponent,
+    DownloadModalComponent,
+    DeleteDownloadComponent,
+    DownloadProgressIconComponent,
+  ],
+  imports: [
+    SharedCommonModule,
+    BrowserModule,
+    IonicModule.forRoot(),
+    AppRoutingModule,
+    TranslateModule.forRoot({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
+    FormsModule,
+    ProgressCircleModule.forRoot(APP_PROGRESS_CIRCLE_DEFAULTS),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    ...selectedPlatformProviders,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { EmailComponent } from '../pages/settings/email/email.component';
+import { DownloadProgressComponent } from './download-progress/download-progress.component';
+import { ExpandableComponent } from './expandable/expandable.component';
+import { ProgressCircleModule } from './progress-circle/progress-circle.module';
+
+/** The widgets shared by the frame and the pages. */
+@NgModule({
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, ProgressCircleModule],
+  declarations: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
+  exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
+})
+export class SharedCommonModule {}

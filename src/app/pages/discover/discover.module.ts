@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { SharedCommonModule } from '../../components/shared-common.module';
+import { DiscoverPageRoutingModule } from './discover-routing.module';
+import { DiscoverPage } from './discover.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, DiscoverPageRoutingModule],
+  declarations: [DiscoverPage],
+})
+export class DiscoverPageModule {}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { SharedCommonModule } from '../../components/shared-common.module';
+import { NewTestamentPageRoutingModule } from './new-testament-routing.module';
+import { NewTestamentPage } from './new-testament.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, NewTestamentPageRoutingModule],
+  declarations: [NewTestamentPage],
+})
+export class NewTestamentPageModule {}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { SharedCommonModule } from '../../components/shared-common.module';
+import { OfflineBibleChapterPageRoutingModule } from './offline-bible-chapter-routing.module';
+import { OfflineBibleChapterPage } from './offline-bible-chapter.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, OfflineBibleChapterPageRoutingModule],
+  declarations: [OfflineBibleChapterPage],
+})
+export class OfflineBibleChapterPageModule {}

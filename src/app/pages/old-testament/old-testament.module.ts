@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { SharedCommonModule } from '../../components/shared-common.module';
+import { OldTestamentPageRoutingModule } from './old-testament-routing.module';
+import { OldTestamentPage } from './old-testament.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, OldTestamentPageRoutingModule],
+  declarations: [OldTestamentPage],
+})
+export class OldTestamentPageModule {}

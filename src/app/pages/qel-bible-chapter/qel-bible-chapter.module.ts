@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { SharedCommonModule } from '../../components/shared-common.module';
+import { QelBibleChapterPageRoutingModule } from './qel-bible-chapter-routing.module';
+import { QelBibleChapterPage } from './qel-bible-chapter.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, QelBibleChapterPageRoutingModule],
+  declarations: [QelBibleChapterPage],
+})
+export class QelBibleChapterPageModule {}
