@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Server } from 'node:http';
 import { join } from 'node:path';
 
@@ -7,9 +7,45 @@ import { APP_BUILDS, AppBuild, BUILDS_DIR } from './builds';
 import { findChromium } from './chromium';
 import { serveStatic } from './static-server';
 
+const CONFIG_DIR = '.e2e/config';
+const LOCK_DIR = '.e2e/lock';
+
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status})`);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One browser-test run at a time per checkout: the runs share fixed ports and the test builds. */
+async function takeLock(): Promise<void> {
+  mkdirSync('.e2e', { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
+      return;
+    } catch {
+      const pid = Number(existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0);
+      if (pid && !alive(pid)) {
+        rmSync(LOCK_DIR, { recursive: true, force: true });
+        continue;
+      }
+      console.log('waiting for another browser-test run in this checkout to end');
+      await new Promise((ok) => setTimeout(ok, 2000));
+    }
+  }
+}
+
+function releaseLock(): void {
+  rmSync(LOCK_DIR, { recursive: true, force: true });
 }
 
 /** Builds with a test of their own; the others are not worth the build time. */
@@ -23,28 +59,36 @@ export function buildsInUse(): AppBuild[] {
 function buildApp(b: AppBuild): void {
   const out = join(BUILDS_DIR, b.name);
   if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(out, 'browser', 'index.html'))) return;
-  run('node', ['scripts/configure.mjs'], { EDITION: b.edition, DEPLOYMENT: b.deployment, PLATFORM: b.platform });
-  run('npx', ['ng', 'build', 'app', '--output-path', out]);
+  run('node', ['scripts/configure.mjs'], {
+    EDITION: b.edition,
+    DEPLOYMENT: b.deployment,
+    PLATFORM: b.platform,
+    CONFIG_OUT_DIR: CONFIG_DIR,
+  });
+  run('npx', ['ng', 'build', 'app', '--configuration', 'production,e2e', '--output-path', out]);
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium(); // fail early, with the install hint
-  const builds = buildsInUse();
+  await takeLock();
+  process.once('exit', releaseLock);
+  const servers: Server[] = [];
+  let services: { stop(): Promise<void> } | undefined;
   try {
+    const builds = buildsInUse();
     for (const b of builds) buildApp(b);
-  } finally {
-    // Leave the working tree configured for the default edition again.
-    run('node', ['scripts/configure.mjs']);
+    for (const b of builds) servers.push(await serveStatic(join(BUILDS_DIR, b.name, 'browser'), b.port));
+    const { startLocalServices } = await import('../../local-services/main');
+    services = await startLocalServices({ quiet: true });
+  } catch (e) {
+    await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
+    releaseLock();
+    throw e;
   }
 
-  const servers: Server[] = [];
-  for (const b of builds) servers.push(await serveStatic(join(BUILDS_DIR, b.name, 'browser'), b.port));
-
-  const { startLocalServices } = await import('../../local-services/main');
-  const services = await startLocalServices({ quiet: true });
-
   return async () => {
-    await services.stop();
+    await services?.stop();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
+    releaseLock();
   };
 }
