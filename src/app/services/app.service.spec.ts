@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AppService } from './app.service';
+
+describe('AppService.getDateTimeFormat', () => {
+  let service: AppService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    service = TestBed.inject(AppService);
+  });
+
+  const weekday = 'Tuesday, 03/05/24, 02:07 PM';
+  const monthName = 'March 05, 2024, 02:07 PM';
+
+  it.each<[string | null, string, string]>([
+    ['true', '2024-03-05 14:07:00', weekday],
+    ['true', '2024-03-05T14:07', weekday],
+    ['false', '2024-03-05 14:07:00', monthName],
+    [null, '2024-03-05T14:07:00.000000', monthName],
+    ['TRUE', '2024-03-05 14:07:00', monthName],
+    ['false', '2024-03-05', 'March 05, 2024, 12:00 AM'],
+    ['false', '2024-03-05 00:30:00', 'March 05, 2024, 12:30 AM'],
+  ])('isDateTimeFormat %s formats %s as local time', (flag, sent, shown) => {
+    if (flag !== null) localStorage.setItem('isDateTimeFormat', flag);
+
+    expect(service.getDateTimeFormat(sent)).toBe(shown);
+  });
+
+  it('reads the flag at every call', () => {
+    expect(service.getDateTimeFormat('2024-03-05 14:07:00')).toBe(monthName);
+    localStorage.setItem('isDateTimeFormat', 'true');
+    expect(service.getDateTimeFormat('2024-03-05 14:07:00')).toBe(weekday);
+  });
+
+  it.each([
+    ['2024-03-05T14:07:00Z', Date.UTC(2024, 2, 5, 14, 7)],
+    ['2024-03-05 14:07:00+02:00', Date.UTC(2024, 2, 5, 12, 7)],
+    ['2024-03-05T14:07:00.123+0530', Date.UTC(2024, 2, 5, 8, 37, 0, 123)],
+  ])('moves %s with an offset into local time', (sent, instant) => {
+    expect(service.getDateTimeFormat(sent)).toBe(localMonthNameText(new Date(instant)));
+  });
+
+  it.each(['yesterday', '05/03/2024', '2024-02-30 10:00:00', '2024-13-01', '2024-03-05 25:00', ''])(
+    'shows the unreadable date %j as sent, never "Invalid Date"',
+    (sent) => {
+      expect(service.getDateTimeFormat(sent)).toBe(sent);
+    },
+  );
+
+  it.each([null, undefined])('gives the empty text for a missing date (%s)', (sent) => {
+    expect(service.getDateTimeFormat(sent)).toBe('');
+  });
+});
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The month-name form of an instant in the machine's time zone, built by hand. */
+function localMonthNameText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hour12 = d.getHours() % 12 || 12;
+  const half = d.getHours() < 12 ? 'AM' : 'PM';
+  return `${MONTHS[d.getMonth()]} ${two(d.getDate())}, ${d.getFullYear()}, ${two(hour12)}:${two(d.getMinutes())} ${half}`;
+}
