@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -19,6 +19,7 @@ import { APP_PROGRESS_CIRCLE_DEFAULTS } from './components/progress-circle/progr
 import { SharedCommonModule } from './components/shared-common.module';
 import { SidebarMenuComponent } from './components/sidebar-menu/sidebar-menu.component';
 import { selectedPlatformProviders } from './platform/selected-platform';
+import { InterceptorService } from './services/interceptor.service';
 
 /** Reads `assets/i18n/<language>.json` through the app's HTTP client (and so through its interceptor). */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
@@ -52,6 +53,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...selectedPlatformProviders,
   ],

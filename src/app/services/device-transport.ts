@@ -1,0 +1,121 @@
+import { inject, Injectable } from '@angular/core';
+import { catchError, EMPTY, from, Observable, of, switchMap, throwError } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import {
+  HoxBook,
+  HoxChapterAudio,
+  HoxChapterAudioQuery,
+  HoxTeaching,
+  HoxTeachingQuery,
+  HoxVerse,
+  HoxVersesQuery,
+} from '../models/bible';
+import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
+import { isRecord, MalformedReplyError } from './api.service';
+import { BibleService, hoxPaths } from './bible.service';
+
+const isArrayOfRecords = (r: unknown): boolean => Array.isArray(r) && r.every(isRecord);
+
+/**
+ * The phone's road to the content service: requests leave through the native HTTP client, outside
+ * the web view's interceptor, so the authorisation is added here.
+ *
+ * Each stream yields the parsed reply once and completes. A reply other than status 200 with a body
+ * completes without a value; a native failure, or a body that is not the expected JSON, ends the
+ * stream with an error (logged without address or headers).
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceTransport {
+  private readonly native = inject(NativeHttp);
+  private readonly platform = inject(DevicePlatform);
+
+  getBooksHox(bible_id: string): Observable<HoxBook[]> {
+    return this.send((url, headers) => this.native.get(url, {}, headers), hoxPaths.books(bible_id), 'book list');
+  }
+
+  getLanguageBookVersesHox(query: HoxVersesQuery): Observable<HoxVerse[]> {
+    return this.send((url, headers) => this.native.get(url, {}, headers), hoxPaths.verses(query), 'verse list');
+  }
+
+  getChapterAudioHox(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {
+    return this.send(
+      (url, headers) => this.native.get(url, {}, headers),
+      hoxPaths.chapterAudio(query),
+      'chapter audio list',
+    );
+  }
+
+  /** The query goes as a record; the native client chooses its encoding. */
+  getBibleVrkTeachingAudioHox(query: HoxTeachingQuery): Observable<HoxTeaching[]> {
+    return this.send(
+      (url, headers) => this.native.post(url, { ...query }, headers),
+      hoxPaths.teachingSearch,
+      'teaching search',
+    );
+  }
+
+  private send<T>(
+    request: (url: string, headers: Record<string, string>) => Promise<NativeHttpResponse>,
+    path: string,
+    what: string,
+  ): Observable<T> {
+    // The path's ids are already encoded as single segments; only the configured base needs encoding.
+    const url = encodeURI(environment.hox_api_endpoint) + path;
+    return from(this.platform.ready()).pipe(
+      switchMap(() => request(url, { Authorization: environment.hox_api_key })),
+      catchError((err: unknown) => {
+        console.warn(`Content service ${what} failed on the native client`, err instanceof Error ? err.name : 'error');
+        return throwError(() => err);
+      }),
+      switchMap((reply) => {
+        let parsed: unknown;
+        try {
+          parsed = nativeReplyJson<unknown>(reply);
+        } catch {
+          return this.fail<T>(new MalformedReplyError(`${what} is not JSON`));
+        }
+        if (parsed === undefined) {
+          return EMPTY;
+        }
+        return isArrayOfRecords(parsed) ? of(parsed as T) : this.fail<T>(new MalformedReplyError(what));
+      }),
+    );
+  }
+
+  private fail<T>(err: MalformedReplyError): Observable<T> {
+    console.warn(`Content service: ${err.message}`);
+    return throwError(() => err);
+  }
+}
+
+/**
+ * The content-service requests as pages make them: through the native client on a phone, through
+ * `BibleService` and the interceptor in a browser.
+ */
+@Injectable({ providedIn: 'root' })
+export class HoxContentRoad {
+  private readonly platform = inject(DevicePlatform);
+  private readonly device = inject(DeviceTransport);
+  private readonly bible = inject(BibleService);
+
+  books(bible_id: string): Observable<HoxBook[]> {
+    return this.platform.isPhone() ? this.device.getBooksHox(bible_id) : this.bible.getBooksHox(bible_id);
+  }
+
+  verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
+    return this.platform.isPhone()
+      ? this.device.getLanguageBookVersesHox(query)
+      : this.bible.getLanguageBookVersesHox(query);
+  }
+
+  chapterAudio(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {
+    return this.platform.isPhone() ? this.device.getChapterAudioHox(query) : this.bible.getChapterAudioHox(query);
+  }
+
+  teachingSearch(query: HoxTeachingQuery): Observable<HoxTeaching[]> {
+    return this.platform.isPhone()
+      ? this.device.getBibleVrkTeachingAudioHox(query)
+      : this.bible.getBibleVrkTeachingAudioHox(JSON.stringify(query));
+  }
+}
