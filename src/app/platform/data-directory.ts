@@ -1,0 +1,136 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+import { PlatformUnavailableError } from './platform-unavailable';
+
+/** A file in the data directory: its bare name and its native file URL (the full path). */
+export interface DirectoryEntry {
+  name: string;
+  nativeURL: string;
+}
+
+/**
+ * The app's private, persistent data directory, where downloaded audio lies flat.
+ * Full paths are `path` + bare name; existence checks, removals and moves take bare names.
+ */
+export abstract class DataDirectory {
+  /**
+   * The directory's path text, ending with "/", so that path + name is a full path.
+   * Null where the app has no data directory (a desktop browser) or while it is still being looked up.
+   */
+  abstract readonly path: string | null;
+
+  /** The path once it is known; null where there is no data directory. */
+  abstract whenReady(): Promise<string | null>;
+
+  /** Bare names of all entries. Rejects when the directory cannot be listed. */
+  abstract list(): Promise<string[]>;
+
+  /** Whether a file of that bare name is there. Rejects when the check itself fails. */
+  abstract exists(name: string): Promise<boolean>;
+
+  /** Removes the file of that bare name. Rejects when it cannot be removed. */
+  abstract remove(name: string): Promise<void>;
+
+  /** Renames `from` to `to` (both bare names), replacing a file already called `to`. */
+  abstract move(from: string, to: string): Promise<DirectoryEntry>;
+
+  /**
+   * An address the web view's audio element (or the native player) can play for a full path
+   * in this directory. Other addresses (http, https) come back unchanged.
+   */
+  abstract toPlayableUrl(fullPath: string): Promise<string>;
+}
+
+/** A desktop browser: there is no directory; nothing exists and nothing can be listed or removed. */
+export class BrowserDataDirectory extends DataDirectory {
+  readonly path = null;
+
+  whenReady(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
+  list(): Promise<string[]> {
+    return Promise.reject(new PlatformUnavailableError('The data directory'));
+  }
+
+  exists(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  remove(): Promise<void> {
+    return Promise.reject(new PlatformUnavailableError('The data directory'));
+  }
+
+  move(): Promise<DirectoryEntry> {
+    return Promise.reject(new PlatformUnavailableError('The data directory'));
+  }
+
+  toPlayableUrl(fullPath: string): Promise<string> {
+    return Promise.resolve(fullPath);
+  }
+}
+
+const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
+
+/** A phone: Capacitor's Filesystem in its Data directory. */
+export class CapacitorDataDirectory extends DataDirectory {
+  private resolvedPath: string | null = null;
+  private readonly ready: Promise<string | null>;
+
+  constructor() {
+    super();
+    this.ready = Filesystem.getUri({ directory: Directory.Data, path: '' })
+      .then((r) => (this.resolvedPath = withSlash(r.uri)))
+      .catch((err) => {
+        console.error('Error finding the data directory:', err);
+        return null;
+      });
+  }
+
+  get path(): string | null {
+    return this.resolvedPath;
+  }
+
+  whenReady(): Promise<string | null> {
+    return this.ready;
+  }
+
+  async list(): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+    return files.map((f) => f.name);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      const info = await Filesystem.stat({ directory: Directory.Data, path: name });
+      return info.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    await Filesystem.deleteFile({ directory: Directory.Data, path: name });
+  }
+
+  async move(from: string, to: string): Promise<DirectoryEntry> {
+    // Not every platform's rename replaces an existing file; clear the way first.
+    await Filesystem.deleteFile({ directory: Directory.Data, path: to }).catch(() => undefined);
+    await Filesystem.rename({ directory: Directory.Data, from, to, toDirectory: Directory.Data });
+    const base = (await this.ready) ?? '';
+    return { name: to, nativeURL: base + to };
+  }
+
+  toPlayableUrl(fullPath: string): Promise<string> {
+    return Promise.resolve(fullPath.startsWith('file:') ? Capacitor.convertFileSrc(fullPath) : fullPath);
+  }
+}
+
+/** The phone form inside the native shell, the browser form elsewhere. */
+export const dataDirectoryProvider: Provider = {
+  provide: DataDirectory,
+  useFactory: (): DataDirectory =>
+    Capacitor.isNativePlatform() ? new CapacitorDataDirectory() : new BrowserDataDirectory(),
+};

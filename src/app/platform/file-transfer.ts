@@ -1,0 +1,116 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Observable } from 'rxjs';
+
+import { DataDirectory, DirectoryEntry } from './data-directory';
+import { PlatformUnavailableError } from './platform-unavailable';
+
+/** A progress report of a transfer, in bytes; `total` is 0 when the length is not known. */
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+
+export type TransferEvent =
+  | { type: 'progress'; progress: TransferProgress }
+  | { type: 'done'; entry: DirectoryEntry };
+
+/**
+ * Downloads one address to one full path in the data directory.
+ * `download` is cold: each subscription is one transfer, which emits progress reports, then the
+ * written file's entry, and completes; it fails with the transfer's error. Unsubscribing aborts.
+ */
+export abstract class FileTransfer {
+  abstract download(url: string, fullPath: string): Observable<TransferEvent>;
+}
+
+export class TransferError extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus?: number,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+/** The bare name of a full path inside the directory, or an error when it lies elsewhere. */
+export function nameInDirectory(directoryPath: string | null, fullPath: string): string {
+  if (!directoryPath) throw new PlatformUnavailableError('The data directory');
+  const name = fullPath.startsWith(directoryPath) ? fullPath.slice(directoryPath.length) : '';
+  if (!name || name.includes('/') || name.includes('\\')) {
+    throw new TransferError(`Not a file of the data directory: ${fullPath}`);
+  }
+  return name;
+}
+
+/** A desktop browser: no directory to write to, so every transfer fails at once. */
+export class BrowserFileTransfer extends FileTransfer {
+  download(): Observable<TransferEvent> {
+    return new Observable((subscriber) => subscriber.error(new PlatformUnavailableError('File transfer')));
+  }
+}
+
+/**
+ * A phone: Filesystem's native `downloadFile`, which streams to disk outside the web view (no CORS,
+ * no whole file in memory) and reports progress through one shared listener, told apart by URL.
+ * It cannot be cancelled; an aborted transfer's file is removed when it lands.
+ */
+export class CapacitorFileTransfer extends FileTransfer {
+  constructor(private readonly directory: DataDirectory) {
+    super();
+  }
+
+  download(url: string, fullPath: string): Observable<TransferEvent> {
+    return new Observable<TransferEvent>((subscriber) => {
+      let aborted = false;
+      let lastTotal = 0;
+      let removeListener: (() => void) | undefined;
+
+      const run = async () => {
+        const name = nameInDirectory(await this.directory.whenReady(), fullPath);
+        const handle = await Filesystem.addListener('progress', (s) => {
+          if (aborted || s.url !== url) return;
+          lastTotal = s.contentLength > 0 ? s.contentLength : 0;
+          subscriber.next({
+            type: 'progress',
+            progress: { loaded: s.bytes, total: lastTotal, lengthComputable: lastTotal > 0 },
+          });
+        });
+        removeListener = () => void handle.remove();
+        try {
+          await Filesystem.downloadFile({ url, path: name, directory: Directory.Data, progress: true });
+        } finally {
+          removeListener();
+        }
+        if (aborted) {
+          await this.directory.remove(name).catch(() => undefined);
+          return;
+        }
+        const info = await Filesystem.stat({ path: name, directory: Directory.Data });
+        if (lastTotal > 0 && info.size !== lastTotal) {
+          throw new TransferError(`Received ${info.size} of ${lastTotal} bytes from ${url}`);
+        }
+        subscriber.next({ type: 'done', entry: { name, nativeURL: fullPath } });
+        subscriber.complete();
+      };
+
+      run().catch((err) => {
+        if (!aborted) subscriber.error(err);
+      });
+      return () => {
+        aborted = true;
+      };
+    });
+  }
+}
+
+/** The phone form inside the native shell, the browser form elsewhere. */
+export const fileTransferProvider: Provider = {
+  provide: FileTransfer,
+  deps: [DataDirectory],
+  useFactory: (directory: DataDirectory): FileTransfer =>
+    Capacitor.isNativePlatform() ? new CapacitorFileTransfer(directory) : new BrowserFileTransfer(),
+};
