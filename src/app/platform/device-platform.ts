@@ -1,3 +1,6 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
 /** Platform tests the app makes; 'iphone' and 'ipad' narrow 'ios'. */
 export type PlatformName = 'android' | 'ios' | 'iphone' | 'ipad';
 
@@ -14,4 +17,35 @@ export abstract class DevicePlatform {
 
   /** The platform names the device reports, most specific first, such as ['android', ...] or ['iphone', 'ios', ...]. */
   abstract platforms(): string[];
+}
+
+/** Ionic's platform tests, shared by the phone and browser forms. */
+abstract class IonicDevicePlatform extends DevicePlatform {
+  protected readonly ionic = inject(Platform);
+
+  async ready(): Promise<void> {
+    await this.ionic.ready();
+  }
+
+  is(name: PlatformName): boolean {
+    return this.ionic.is(name);
+  }
+
+  platforms(): string[] {
+    return this.ionic.platforms();
+  }
+}
+
+@Injectable()
+export class BrowserDevicePlatform extends IonicDevicePlatform {
+  isPhone(): boolean {
+    return false;
+  }
+}
+
+@Injectable()
+export class PhoneDevicePlatform extends IonicDevicePlatform {
+  isPhone(): boolean {
+    return true;
+  }
 }

@@ -1,3 +1,7 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
 /**
  * Opens web addresses outside the app's pages. Only http and https addresses are opened;
  * any other address rejects with UnsafeUrlError and nothing opens.
@@ -24,5 +28,51 @@ export function webUrlOrNull(url: unknown): string | null {
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
     return null;
+  }
+}
+
+/** A browser: both kinds load the address in the current window, which leaves the app. */
+@Injectable()
+export class BrowserExternalBrowser extends ExternalBrowser {
+  private readonly document = inject(DOCUMENT);
+
+  openSystem(url: string): Promise<void> {
+    return this.openHere(url);
+  }
+
+  openInApp(url: string): Promise<void> {
+    return this.openHere(url);
+  }
+
+  /** Seam for tests: jsdom cannot navigate. */
+  protected navigate(url: string): void {
+    this.document.location.assign(url);
+  }
+
+  private openHere(url: string): Promise<void> {
+    const safe = webUrlOrNull(url);
+    if (!safe) return Promise.reject(new UnsafeUrlError(String(url)));
+    this.navigate(safe);
+    return Promise.resolve();
+  }
+}
+
+/** A phone: the system browser through the web view's new-window request, the in-app one through Capacitor. */
+@Injectable()
+export class PhoneExternalBrowser extends ExternalBrowser {
+  private readonly document = inject(DOCUMENT);
+
+  openSystem(url: string): Promise<void> {
+    const safe = webUrlOrNull(url);
+    if (!safe) return Promise.reject(new UnsafeUrlError(String(url)));
+    // The native shell hands every new-window request to the system browser.
+    this.document.defaultView?.open(safe, '_system');
+    return Promise.resolve();
+  }
+
+  openInApp(url: string): Promise<void> {
+    const safe = webUrlOrNull(url);
+    if (!safe) return Promise.reject(new UnsafeUrlError(String(url)));
+    return Browser.open({ url: safe });
   }
 }

@@ -1,4 +1,7 @@
-import { Observable } from 'rxjs';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NEVER, Observable, Subject } from 'rxjs';
+
+import { nativeObjects, quietlyNow } from './native-objects';
 
 /** What the lock-screen controls show. */
 export interface LockScreenTrackInfo {
@@ -60,4 +63,90 @@ export abstract class LockScreenControls {
 
   /** Removes the controls. Never rejects. */
   abstract destroy(): Promise<void>;
+}
+
+/** A control event from the facility's JSON text; a text that is not JSON is taken as a bare event name. */
+export function parseLockScreenEvent(raw: unknown): LockScreenEvent | null {
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return raw ? { message: raw } : null;
+    }
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { message, position } = value as { message?: unknown; position?: unknown };
+  if (typeof message !== 'string') return null;
+  const seconds = typeof position === 'number' ? position : typeof position === 'string' ? Number(position) : NaN;
+  return Number.isFinite(seconds) ? { message, position: seconds } : { message };
+}
+
+/** A browser has no lock screen: nothing shows and no event comes. */
+@Injectable()
+export class BrowserLockScreenControls extends LockScreenControls {
+  readonly events$: Observable<LockScreenEvent> = NEVER;
+  create(): Promise<void> {
+    return Promise.resolve();
+  }
+  listen(): void {}
+  updateIsPlaying(): void {}
+  updateElapsed(): void {}
+  destroy(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A phone: the lock-screen controls object of the phone build. */
+@Injectable()
+export class PhoneLockScreenControls extends LockScreenControls {
+  private readonly zone = inject(NgZone);
+  private readonly events = new Subject<LockScreenEvent>();
+  private subscribed = false;
+
+  readonly events$ = this.events.asObservable();
+
+  create(info: LockScreenTrackInfo): Promise<void> {
+    const controls = nativeObjects.musicControls();
+    if (!controls) return Promise.resolve();
+    // The native side keeps every callback it is given; one for the app's life keeps events single.
+    if (!this.subscribed) {
+      this.subscribed = true;
+      controls.subscribe((raw) => {
+        const event = parseLockScreenEvent(raw);
+        if (event) this.zone.run(() => this.events.next(event));
+      });
+    }
+    return new Promise((resolve) => {
+      try {
+        controls.create(info, () => resolve(), () => resolve());
+      } catch {
+        resolve();
+      }
+    });
+  }
+
+  listen(): void {
+    quietlyNow(() => nativeObjects.musicControls()?.listen());
+  }
+
+  updateIsPlaying(isPlaying: boolean): void {
+    quietlyNow(() => nativeObjects.musicControls()?.updateIsPlaying(isPlaying));
+  }
+
+  updateElapsed(elapsed: number, isPlaying: boolean): void {
+    quietlyNow(() => nativeObjects.musicControls()?.updateElapsed({ elapsed, isPlaying }));
+  }
+
+  destroy(): Promise<void> {
+    const controls = nativeObjects.musicControls();
+    if (!controls) return Promise.resolve();
+    return new Promise((resolve) => {
+      try {
+        controls.destroy(() => resolve(), () => resolve());
+      } catch {
+        resolve();
+      }
+    });
+  }
 }

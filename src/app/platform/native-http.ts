@@ -1,3 +1,8 @@
+import { Injectable } from '@angular/core';
+import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+
+import { PlatformUnavailableError } from './platform-unavailable';
+
 export type NativeHttpHeaders = Record<string, string>;
 
 /** A reply of the native HTTP client: the body always arrives as text. */
@@ -29,4 +34,43 @@ export abstract class NativeHttp {
 export function nativeReplyJson<T>(reply: NativeHttpResponse): T | undefined {
   if (reply.status !== 200 || !reply.data) return undefined;
   return JSON.parse(reply.data) as T;
+}
+
+/** A browser has no native HTTP client; the pages take the web view's client there. */
+@Injectable()
+export class BrowserNativeHttp extends NativeHttp {
+  get(): Promise<NativeHttpResponse> {
+    return Promise.reject(new PlatformUnavailableError('The native HTTP client'));
+  }
+
+  post(): Promise<NativeHttpResponse> {
+    return Promise.reject(new PlatformUnavailableError('The native HTTP client'));
+  }
+}
+
+/** A phone: Capacitor's native HTTP client, bodies read back as text. */
+@Injectable()
+export class PhoneNativeHttp extends NativeHttp {
+  async get(url: string, params: Record<string, string>, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
+    return asTextReply(await CapacitorHttp.get({ url, params, headers, responseType: 'text' }));
+  }
+
+  async post(url: string, body: object, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
+    return asTextReply(
+      await CapacitorHttp.post({ url, data: body, headers: withJsonContentType(headers), responseType: 'text' }),
+    );
+  }
+}
+
+/** The headers with a JSON content type added, unless they name one already. */
+export function withJsonContentType(headers: NativeHttpHeaders): NativeHttpHeaders {
+  const named = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  return named ? headers : { ...headers, 'Content-Type': 'application/json' };
+}
+
+// The native client parses JSON replies itself whatever responseType says; callers get text either way.
+function asTextReply(reply: HttpResponse): NativeHttpResponse {
+  const data = reply.data;
+  const text = data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data);
+  return { status: reply.status, data: text, headers: reply.headers ?? {} };
 }

@@ -1,3 +1,8 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+
+import { nativeObjects } from './native-objects';
+import { PlatformUnavailableError } from './platform-unavailable';
+
 /** Status reports of a native media object. */
 export const NativeMediaStatus = {
   Starting: 1,
@@ -34,4 +39,74 @@ export abstract class NativeMedia {
     onStatus: (status: NativeMediaStatus) => void,
     onError?: (error: unknown) => void,
   ): NativeMediaTrack;
+}
+
+/** A track that cannot play: every call does nothing, positions and durations are unknown. */
+export class UnavailableMediaTrack implements NativeMediaTrack {
+  constructor(onError?: (error: unknown) => void) {
+    if (onError) setTimeout(() => onError(new PlatformUnavailableError('The native media player')));
+  }
+  play(): void {}
+  pause(): void {}
+  stop(): void {}
+  release(): void {}
+  seekTo(): void {}
+  getCurrentPosition(): Promise<number> {
+    return Promise.resolve(-1);
+  }
+  getDuration(): number {
+    return -1;
+  }
+}
+
+/** A browser has no native media player; the pages take the web-view player there. */
+@Injectable()
+export class BrowserNativeMedia extends NativeMedia {
+  create(_src: string, _onStatus: (status: NativeMediaStatus) => void, onError?: (error: unknown) => void): NativeMediaTrack {
+    return new UnavailableMediaTrack(onError);
+  }
+}
+
+/** A phone: the native media player object of the phone build. */
+@Injectable()
+export class PhoneNativeMedia extends NativeMedia {
+  private readonly zone = inject(NgZone);
+
+  create(src: string, onStatus: (status: NativeMediaStatus) => void, onError?: (error: unknown) => void): NativeMediaTrack {
+    const Media = nativeObjects.media();
+    if (!Media) return new UnavailableMediaTrack(onError);
+    const media = new Media(
+      src,
+      undefined,
+      (error) => this.zone.run(() => onError?.(error)),
+      (status) => {
+        if (isMediaStatus(status)) this.zone.run(() => onStatus(status));
+      },
+    );
+    const zone = this.zone;
+    return {
+      play: () => media.play(),
+      pause: () => media.pause(),
+      stop: () => media.stop(),
+      release: () => media.release(),
+      seekTo: (milliseconds) => media.seekTo(milliseconds),
+      getDuration: () => media.getDuration(),
+      getCurrentPosition: () =>
+        new Promise<number>((resolve) => {
+          try {
+            media.getCurrentPosition(
+              (position) => zone.run(() => resolve(typeof position === 'number' ? position : -1)),
+              () => zone.run(() => resolve(-1)),
+            );
+          } catch {
+            resolve(-1);
+          }
+        }),
+    };
+  }
+}
+
+// The native player also reports 0 (none); the pages know only 1 to 4.
+function isMediaStatus(status: unknown): status is NativeMediaStatus {
+  return status === 1 || status === 2 || status === 3 || status === 4;
 }

@@ -1,3 +1,8 @@
+import { Injectable } from '@angular/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { quietly } from './native-objects';
+
 /** Text colour of the status bar: 'light' text for dark backgrounds, 'dark' text for light ones. */
 export type StatusBarTextStyle = 'light' | 'dark';
 
@@ -9,4 +14,37 @@ export abstract class StatusBarControl {
   /** `color` as "#RRGGBB". */
   abstract setBackgroundColor(color: string): Promise<void>;
   abstract setStyle(style: StatusBarTextStyle): Promise<void>;
+}
+
+@Injectable()
+export class BrowserStatusBarControl extends StatusBarControl {
+  show(): Promise<void> {
+    return Promise.resolve();
+  }
+  overlaysWebView(): Promise<void> {
+    return Promise.resolve();
+  }
+  setBackgroundColor(): Promise<void> {
+    return Promise.resolve();
+  }
+  setStyle(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A phone: Capacitor's status bar; a call the platform lacks (background colour on iOS) is dropped. */
+@Injectable()
+export class PhoneStatusBarControl extends StatusBarControl {
+  async show(): Promise<void> {
+    await quietly(() => StatusBar.show());
+  }
+  async overlaysWebView(overlay: boolean): Promise<void> {
+    await quietly(() => StatusBar.setOverlaysWebView({ overlay }));
+  }
+  async setBackgroundColor(color: string): Promise<void> {
+    await quietly(() => StatusBar.setBackgroundColor({ color }));
+  }
+  async setStyle(style: StatusBarTextStyle): Promise<void> {
+    await quietly(() => StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }));
+  }
 }

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /** Options of a web-view sound: one streamed source and its callbacks. */
 export interface WebViewSoundOptions {
   src: string;
@@ -31,4 +33,72 @@ export interface WebViewSound {
 /** The web view's audio player (the web-view path of the audio pages). */
 export abstract class WebViewAudio {
   abstract create(options: WebViewSoundOptions): WebViewSound;
+}
+
+/** Web-view sounds on the media element; the same in a browser, on a phone and on the simulated phone. */
+@Injectable()
+export class HtmlWebViewAudio extends WebViewAudio {
+  create(options: WebViewSoundOptions): WebViewSound {
+    return new HtmlWebViewSound(options, this.createElement());
+  }
+
+  protected createElement(): HTMLAudioElement {
+    return new Audio();
+  }
+}
+
+export class HtmlWebViewSound implements WebViewSound {
+  private static lastId = 0;
+  private readonly id = ++HtmlWebViewSound.lastId;
+  // One signal removes every listener at unload, so a dropped sound keeps no callbacks alive.
+  private readonly listeners = new AbortController();
+
+  constructor(
+    options: WebViewSoundOptions,
+    private readonly audio: HTMLAudioElement,
+  ) {
+    const signal = this.listeners.signal;
+    audio.addEventListener('playing', () => options.onplay?.(), { signal });
+    audio.addEventListener('loadedmetadata', () => options.onload?.(), { signal, once: true });
+    audio.addEventListener('ended', () => options.onend?.(), { signal });
+    audio.addEventListener('error', () => options.onloaderror?.(audio.error), { signal });
+    audio.preload = 'metadata';
+    audio.src = options.src;
+  }
+
+  play(): number {
+    // A refused or failed play shows through the error event; the promise adds nothing.
+    const started = this.audio.play() as Promise<void> | undefined;
+    started?.catch(() => undefined);
+    return this.id;
+  }
+
+  pause(): void {
+    this.audio.pause();
+  }
+
+  stop(): void {
+    this.audio.pause();
+    if (this.audio.currentTime) this.audio.currentTime = 0;
+  }
+
+  seek(seconds: number): void {
+    if (Number.isFinite(seconds)) this.audio.currentTime = Math.max(0, seconds);
+  }
+
+  position(): number {
+    return this.audio.currentTime || 0;
+  }
+
+  duration(): number {
+    const duration = this.audio.duration;
+    return Number.isFinite(duration) ? duration : 0;
+  }
+
+  unload(): void {
+    this.listeners.abort();
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+  }
 }
