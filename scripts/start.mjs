@@ -6,7 +6,7 @@ const configured = spawnSync('node', ['scripts/configure.mjs'], { stdio: 'inheri
 if (configured.status !== 0) process.exit(configured.status ?? 1);
 
 const children = [
-  spawn('npx', ['tsx', 'local-services/main.ts'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.PORT || '4200'], { stdio: 'inherit' }),
 ];
 const stop = (code) => {

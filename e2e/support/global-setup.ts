@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Server } from 'node:http';
 import { join } from 'node:path';
@@ -68,26 +68,47 @@ function buildApp(b: AppBuild): void {
   run('npx', ['ng', 'build', 'app', '--configuration', 'production,e2e', '--output-path', out]);
 }
 
+/** Starts local-services in a process of its own and waits for its ready line. */
+function startServices(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((ok, fail) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('local-services ready')) ok(child);
+    });
+    child.once('exit', (code) => fail(new Error(`local-services exited (${code}) before it was ready:\n${out}`)));
+  });
+}
+
+function stopServices(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((ok) => {
+    child.once('exit', () => ok());
+    child.kill('SIGTERM');
+  });
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium(); // fail early, with the install hint
   await takeLock();
   process.once('exit', releaseLock);
   const servers: Server[] = [];
-  let services: { stop(): Promise<void> } | undefined;
+  let services: ChildProcess | undefined;
   try {
     const builds = buildsInUse();
     for (const b of builds) buildApp(b);
     for (const b of builds) servers.push(await serveStatic(join(BUILDS_DIR, b.name, 'browser'), b.port));
-    const { startLocalServices } = await import('../../local-services/main');
-    services = await startLocalServices({ quiet: true });
+    services = await startServices();
   } catch (e) {
+    await stopServices(services);
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
     releaseLock();
     throw e;
   }
 
   return async () => {
-    await services?.stop();
+    await stopServices(services);
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
     releaseLock();
   };
