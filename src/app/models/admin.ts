@@ -16,9 +16,10 @@ export interface NotificationClickReport {
 
 export interface NotificationListRequest {
   lang_code: string;
-  device_id: string;
-  /** The last push token uploaded (`fcm_token`). */
-  device_token: string;
+  /** null when no device identifier is stored yet. */
+  device_id: string | null;
+  /** The last push token uploaded (`fcm_token`); null before push messaging delivered one. */
+  device_token: string | null;
 }
 
 export interface NotificationHistoryEntry {

@@ -1,9 +1,28 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
 
+import { environment } from '../../../environments/environment';
+import { EventProviderService } from '../../services/event-provider.service';
+
+/** The feedback page: a title bar over the feedback form, which does all the work. */
 @Component({
   selector: 'app-discover',
   templateUrl: './discover.page.html',
   styleUrls: ['./discover.page.scss'],
   standalone: false,
 })
-export class DiscoverPage {}
+export class DiscoverPage {
+  private readonly events = inject(EventProviderService);
+  private readonly menu = inject(MenuController);
+
+  readonly text_direction = environment.text_direction;
+  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+
+  ionViewDidEnter(): void {
+    this.events.updateurl('feedback');
+  }
+
+  gotobackPage(): void {
+    void this.menu.toggle();
+  }
+}

@@ -3,6 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { NotificationsPage } from './notifications.page';
 
+// The root route hands an empty rest, which the second entry turns into
+// "notifications/history": /notifications/notifications/history is the history's address.
 const routes: Routes = [
   {
     path: 'notifications',
@@ -10,8 +12,14 @@ const routes: Routes = [
     children: [
       {
         path: 'history',
-        loadChildren: () => import('../history/history.module').then((m) => m.HistoryPageModule),
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../history/history.module').then((m) => m.HistoryPageModule),
+          },
+        ],
       },
+      { path: '', redirectTo: 'history', pathMatch: 'full' },
     ],
   },
   { path: '', redirectTo: 'notifications/history', pathMatch: 'full' },

@@ -1,9 +1,28 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
 
+import { environment } from '../../../environments/environment';
+import { EventProviderService } from '../../services/event-provider.service';
+
+/** The notifications shell: a header and a top tab bar whose one tab is the history. */
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly events = inject(EventProviderService);
+  private readonly menu = inject(MenuController);
+
+  readonly text_direction = environment.text_direction;
+  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+
+  ionViewDidEnter(): void {
+    this.events.updateurl('notifications');
+  }
+
+  gotobackPage(): void {
+    void this.menu.toggle();
+  }
+}
