@@ -274,7 +274,9 @@ export class BibleService {
       return;
     }
     const record = this.getVRKbibleLastRead() ?? DEFAULT_OFFLINE_CHAPTER;
-    void this.router.navigate(['/offline-bible-chapter', toMatrixParams(record)]);
+    this.router
+      .navigate(['/offline-bible-chapter', toMatrixParams(record)])
+      .catch((err: unknown) => console.warn('Offline reader could not be opened', describeError(err)));
   }
 
   private get key(): string {

@@ -1,0 +1,142 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { Observable, Subject } from 'rxjs';
+
+import {
+  Analytics,
+  AnalyticsParams,
+  DevicePlatform,
+  NativeHttp,
+  NativeHttpHeaders,
+  NativeHttpResponse,
+  NetworkStatus,
+  PlatformName,
+} from '../platform';
+import { AsyncKeyValueStore } from './async-store';
+import { InterceptorService } from './interceptor.service';
+
+/** Test doubles of the platform adapters the data services use. */
+export class FakeDevicePlatform extends DevicePlatform {
+  phone = false;
+  private release!: () => void;
+  private readonly readySignal = new Promise<void>((resolve) => (this.release = resolve));
+
+  constructor(readyAtOnce = true) {
+    super();
+    if (readyAtOnce) this.release();
+  }
+
+  becomeReady(): void {
+    this.release();
+  }
+
+  ready(): Promise<void> {
+    return this.readySignal;
+  }
+  is(name: PlatformName): boolean {
+    return this.phone && name === 'android';
+  }
+  isPhone(): boolean {
+    return this.phone;
+  }
+  platforms(): string[] {
+    return this.phone ? ['android'] : ['desktop'];
+  }
+}
+
+export class FakeNetworkStatus extends NetworkStatus {
+  online = true;
+  readonly changes$: Observable<boolean> = new Subject<boolean>();
+  isOnline(): boolean {
+    return this.online;
+  }
+}
+
+export class RecordingAnalytics extends Analytics {
+  readonly events: { name: string; params: AnalyticsParams }[] = [];
+  readonly screens: string[] = [];
+  setScreenName(name: string): void {
+    this.screens.push(name);
+  }
+  logEvent(name: string, params: AnalyticsParams): void {
+    this.events.push({ name, params: { ...params } });
+  }
+}
+
+export class MemoryAsyncStore extends AsyncKeyValueStore {
+  readonly values = new Map<string, string>();
+  override async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  override async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export interface NativeCall {
+  method: 'GET' | 'POST';
+  url: string;
+  paramsOrBody: object;
+  headers: NativeHttpHeaders;
+}
+
+/** Answers every native request with `reply` (or rejects with it when it is an Error). */
+export class ScriptedNativeHttp extends NativeHttp {
+  readonly calls: NativeCall[] = [];
+  reply: NativeHttpResponse | Error = { status: 200, data: '[]', headers: {} };
+
+  get(url: string, params: Record<string, string>, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
+    this.calls.push({ method: 'GET', url, paramsOrBody: params, headers });
+    return this.answer();
+  }
+  post(url: string, body: object, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
+    this.calls.push({ method: 'POST', url, paramsOrBody: body, headers });
+    return this.answer();
+  }
+  private answer(): Promise<NativeHttpResponse> {
+    return this.reply instanceof Error ? Promise.reject(this.reply) : Promise.resolve(this.reply);
+  }
+}
+
+export interface DataServiceFakes {
+  platform: FakeDevicePlatform;
+  network: FakeNetworkStatus;
+  analytics: RecordingAnalytics;
+  asyncStore: MemoryAsyncStore;
+  nativeHttp: ScriptedNativeHttp;
+}
+
+export function createFakes(): DataServiceFakes {
+  return {
+    platform: new FakeDevicePlatform(),
+    network: new FakeNetworkStatus(),
+    analytics: new RecordingAnalytics(),
+    asyncStore: new MemoryAsyncStore(),
+    nativeHttp: new ScriptedNativeHttp(),
+  };
+}
+
+/** The HTTP client with the app's interceptor over the testing backend, and the fakes above. */
+export function provideDataServicesTesting(fakes: DataServiceFakes): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    provideRouter([]),
+    { provide: DevicePlatform, useValue: fakes.platform },
+    { provide: NetworkStatus, useValue: fakes.network },
+    { provide: Analytics, useValue: fakes.analytics },
+    { provide: AsyncKeyValueStore, useValue: fakes.asyncStore },
+    { provide: NativeHttp, useValue: fakes.nativeHttp },
+  ];
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
