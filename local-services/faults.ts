@@ -1,0 +1,188 @@
+// Every fault switch lives here: which requests a fault catches, and what it does to their reply.
+import type { ServerResponse } from 'node:http';
+import { type Reply, JSON_TYPE, SERVICE_NAMES, type ServiceName } from './http';
+
+export interface FaultSpec {
+  /** One service, or every service when absent. */
+  service?: ServiceName;
+  /** Only requests from this app origin ("http://127.0.0.1:4410"), any when absent. */
+  origin?: string;
+  /** Request method, any when absent. Preflights (OPTIONS) are never faulted. */
+  method?: string;
+  /** Substring of the request's path and query, or "/regex/flags"; every request when absent. */
+  match?: string;
+  delay_ms?: number;
+  /** Reply with this status instead of the handler's. */
+  status?: number;
+  /** Reply with this body instead of the handler's: text as it is, anything else as JSON. */
+  body?: unknown;
+  /** Send only the first half of the JSON text, so that it cannot be parsed. */
+  malformed_json?: boolean;
+  /** Announce the whole length, write half of the body, then drop the connection. */
+  cut_mid_body?: boolean;
+  /** How many matching requests it catches before it lapses; forever when absent. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  hits: number;
+}
+
+const KEYS = new Set([
+  'service',
+  'origin',
+  'method',
+  'match',
+  'delay_ms',
+  'status',
+  'body',
+  'malformed_json',
+  'cut_mid_body',
+  'times',
+]);
+
+/** Checks one fault record from the control port; gives the reason it is refused, or nothing. */
+export function faultProblem(candidate: unknown): string | undefined {
+  if (!candidate || typeof candidate !== 'object' || Array.isArray(candidate))
+    return 'a fault is a JSON object';
+  const f = candidate as Record<string, unknown>;
+  const unknown = Object.keys(f).filter((k) => !KEYS.has(k));
+  if (unknown.length) return `unknown fault field(s): ${unknown.join(', ')}`;
+  if (f['service'] !== undefined && !SERVICE_NAMES.includes(f['service'] as ServiceName))
+    return `service must be one of ${SERVICE_NAMES.join(', ')}`;
+  if (f['method'] !== undefined && typeof f['method'] !== 'string') return 'method must be text';
+  if (f['origin'] !== undefined && typeof f['origin'] !== 'string') return 'origin must be text';
+  if (f['match'] !== undefined) {
+    if (typeof f['match'] !== 'string') return 'match must be text';
+    if (!toMatcher(f['match'])) return `match is not a valid regular expression: ${f['match']}`;
+  }
+  if (
+    f['delay_ms'] !== undefined &&
+    !(typeof f['delay_ms'] === 'number' && f['delay_ms'] >= 0 && f['delay_ms'] <= 600_000)
+  )
+    return 'delay_ms must be a number from 0 to 600000';
+  if (
+    f['status'] !== undefined &&
+    !(
+      Number.isInteger(f['status']) &&
+      (f['status'] as number) >= 100 &&
+      (f['status'] as number) <= 599
+    )
+  )
+    return 'status must be an HTTP status code';
+  for (const flag of ['malformed_json', 'cut_mid_body'])
+    if (f[flag] !== undefined && typeof f[flag] !== 'boolean')
+      return `${flag} must be true or false`;
+  if (f['times'] !== undefined && !(Number.isInteger(f['times']) && (f['times'] as number) > 0))
+    return 'times must be a whole number above 0';
+  return undefined;
+}
+
+function toMatcher(match: string): ((url: string) => boolean) | undefined {
+  const regex = /^\/(.+)\/([a-z]*)$/.exec(match);
+  if (!regex) return (url) => url.includes(match);
+  try {
+    const re = new RegExp(regex[1], regex[2]);
+    return (url) => re.test(url);
+  } catch {
+    return undefined;
+  }
+}
+
+export class FaultSwitches {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(settings: FaultSpec[]): Fault[] {
+    const added = settings.map((s) => ({ ...s, id: this.nextId++, hits: 0 }));
+    this.faults.push(...added);
+    return added;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The first fault that catches this request, counted as used. */
+  take(
+    service: ServiceName,
+    method: string,
+    url: string,
+    origin: string | undefined,
+  ): Fault | undefined {
+    if (method === 'OPTIONS') return undefined;
+    const fault = this.faults.find(
+      (f) =>
+        (f.service === undefined || f.service === service) &&
+        (f.origin === undefined || f.origin === origin) &&
+        (f.method === undefined || f.method.toUpperCase() === method) &&
+        (f.match === undefined || toMatcher(f.match)!(url)),
+    );
+    if (!fault) return undefined;
+    fault.hits += 1;
+    if (fault.times !== undefined && fault.hits >= fault.times)
+      this.faults = this.faults.filter((f) => f !== fault);
+    return { ...fault };
+  }
+}
+
+/** Whether the fault replaces the handler's reply altogether, so the handler need not run. */
+export const replacesReply = (fault: Fault | undefined) =>
+  fault !== undefined && (fault.status !== undefined || fault.body !== undefined);
+
+/** Applies the reply-changing parts of a fault; the handler's reply is used for the rest. */
+export function faultedReply(fault: Fault, reply: Reply | undefined): Reply {
+  let result: Reply = reply ?? { status: 200, body: '' };
+  if (replacesReply(fault)) {
+    const body =
+      fault.body === undefined
+        ? JSON.stringify({ status: false, message: `injected fault: HTTP ${fault.status}` })
+        : typeof fault.body === 'string'
+          ? fault.body
+          : JSON.stringify(fault.body);
+    result = { status: fault.status ?? 200, headers: { 'Content-Type': JSON_TYPE }, body };
+  }
+  if (fault.malformed_json) {
+    const text = result.body.toString();
+    result = {
+      ...result,
+      headers: { ...result.headers, 'Content-Type': JSON_TYPE },
+      body: text.slice(0, Math.floor(text.length / 2)) || '{',
+    };
+  }
+  return result;
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Writes a reply whole, or, for a cut fault, half of it before the connection drops. */
+export function writeReply(
+  res: ServerResponse,
+  reply: Reply,
+  headers: Record<string, string>,
+  cut: boolean,
+  headOnly: boolean,
+): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  res.writeHead(reply.status, {
+    ...headers,
+    ...reply.headers,
+    'Content-Length': String(body.length),
+  });
+  if (headOnly) {
+    res.end();
+    return;
+  }
+  if (!cut) {
+    res.end(body);
+    return;
+  }
+  res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () =>
+    res.socket?.destroy(),
+  );
+}
