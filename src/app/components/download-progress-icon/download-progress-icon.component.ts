@@ -1,9 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
+import { DownloadStatus } from '../../models/offline';
+
+/** The download state cell on its own; the header draws the same states itself. */
 @Component({
   selector: 'app-download-progress-icon',
   templateUrl: './download-progress-icon.component.html',
   styleUrls: ['./download-progress-icon.component.scss'],
   standalone: false,
 })
-export class DownloadProgressIconComponent {}
+export class DownloadProgressIconComponent {
+  @Input() icon_type: DownloadStatus = 'SPINNER';
+}

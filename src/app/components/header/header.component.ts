@@ -1,4 +1,24 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { MenuController, ModalController } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { DownloadFileName, DownloadStatus } from '../../models/offline';
+import { BibleService } from '../../services/bible.service';
+import { BibleHeaderData, ChapterDownloadProgress, EventProviderService } from '../../services/event-provider.service';
+import { LogoServiceService } from '../../services/logo-service.service';
+import { OfflineService } from '../../services/offline.service';
+import { ChapterDownloadChoice, DownloadModalComponent } from '../download-modal/download-modal.component';
+import { LastReadNavigator } from './last-read-navigator';
+
+/** The testament page that lists a volume's book, by the volume id's 7th character. */
+export function testamentPageOf(dam_id: string | null | undefined): string | null {
+  const letter = typeof dam_id === 'string' ? dam_id.charAt(6) : '';
+  if (letter === 'O') return '/bible/old-testament';
+  if (letter === 'N') return '/bible/new-testament';
+  return null;
+}
 
 @Component({
   selector: 'app-header',
@@ -6,4 +26,185 @@ import { Component } from '@angular/core';
   styleUrls: ['./header.component.scss'],
   standalone: false,
 })
-export class HeaderComponent {}
+export class HeaderComponent implements OnInit {
+  private readonly events = inject(EventProviderService);
+  private readonly bibleService = inject(BibleService);
+  private readonly offline = inject(OfflineService);
+  private readonly lastRead = inject(LastReadNavigator);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly modalController = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly is_offline_mode = environment.is_offline_mode;
+  readonly is_vrk_language_app = environment.is_vrk_language_app;
+  readonly main_logo = environment.main_logo;
+  readonly main_logo_dark_mode = environment.main_logo_dark_mode;
+  readonly text_direction = environment.text_direction;
+  readonly logo = inject(LogoServiceService).getStatus();
+
+  bibleButtonBook?: BibleHeaderData['book'];
+  bibleButtonChapter?: BibleHeaderData['chapter'];
+  bibleButtonDamId?: string;
+
+  show_bible_chapter_on_top = false;
+  translationsIcon = false;
+  hideHeaderFooter = false;
+  icon_type: DownloadStatus = 'SPINNER';
+  download_progress = 0;
+  chapter_audio_url = '';
+
+  /** Bumped whenever the shown chapter or its audio notice changes; a file check answering late is dropped. */
+  private stateEpoch = 0;
+
+  constructor() {
+    const record = this.bibleService.getVRKbibleLastRead();
+    if (record) {
+      this.bibleButtonBook = { book_id: record.book_id, book_name: record.book_name };
+      this.bibleButtonChapter = { id: record.chapter_id };
+      this.bibleButtonDamId = record.dam_id;
+    }
+
+    this.events.setTranslationsIcon
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((notice) => (this.translationsIcon = !notice?.status));
+    this.events.hidebibleheaderfooter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((hide) => (this.hideHeaderFooter = hide));
+    this.events.setBibleHeaderButtons
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((data) => this.showChapter(data));
+    this.events.showBibleChapterOnTop
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((show) => (this.show_bible_chapter_on_top = show));
+    this.events.load_chapter_download_progress
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((notice) => this.onChapterAudio(notice));
+  }
+
+  ngOnInit(): void {
+    if (environment.bible_data_source === 'HOX') {
+      // Warms the teaching-picture cache for the pages that show pictures later.
+      this.bibleService.getTeachingImagesCache();
+    }
+    this.offline
+      .getProgressObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((percent) => this.onProgress(percent));
+  }
+
+  /** The shown chapter's audio file name, or null while no (plain) chapter is known. */
+  get chapterFileName(): string | null {
+    if (!this.bibleButtonBook || !this.bibleButtonChapter) return null;
+    return DownloadFileName.chapter(this.bibleButtonBook.book_id, this.bibleButtonChapter.id);
+  }
+
+  get chapterTitle(): string | null {
+    if (!this.bibleButtonBook || !this.bibleButtonChapter) return null;
+    return `${this.bibleButtonBook.book_name} ${this.bibleButtonChapter.id}`;
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle('sidebar');
+  }
+
+  /** `back` "back": the title tap, which opens the book in its testament list; empty: the logo tap. */
+  gotobackPage(back?: string): void {
+    if (back !== 'back') {
+      void this.lastRead.openLastRead();
+      return;
+    }
+    const page = testamentPageOf(this.bibleButtonDamId);
+    if (!page || !this.bibleButtonBook || !this.bibleButtonChapter) return;
+    void this.router.navigate([
+      page,
+      { book_id: this.bibleButtonBook.book_id, chapter_id: String(this.bibleButtonChapter.id) },
+    ]);
+  }
+
+  async downloadModal(): Promise<void> {
+    // What the user confirms is the chapter shown now; a later chapter must not take its place.
+    const fileName = this.chapterFileName;
+    const audioUrl = this.chapter_audio_url;
+    const book_name = this.bibleButtonBook
+      ? `${this.bibleButtonBook.book_name} ${this.bibleButtonChapter?.id ?? ''}`
+      : '';
+    const modal = await this.modalController.create({
+      component: DownloadModalComponent,
+      componentProps: { book_name },
+      cssClass: 'centerModal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ChapterDownloadChoice>();
+    if (data?.download !== true || !audioUrl) return;
+    if (fileName !== this.chapterFileName || audioUrl !== this.chapter_audio_url) return;
+    if (this.downloadAndPlayAudio()) {
+      this.icon_type = 'DOWNLOADING';
+    }
+  }
+
+  /** Queues the shown chapter's audio; false when there is nothing that can be queued. */
+  downloadAndPlayAudio(): boolean {
+    const fileName = this.chapterFileName;
+    const directory = this.offline.file.path;
+    if (!fileName || !directory || !this.chapter_audio_url) {
+      console.warn('Chapter audio cannot be downloaded here');
+      return false;
+    }
+    this.offline
+      .downloadAudioFiles([{ remoteUrl: this.chapter_audio_url, localPath: directory + fileName }])
+      .catch((err: unknown) => console.error('Chapter audio download failed', err));
+    return true;
+  }
+
+  checkAudioDownloadStatus(): void {
+    const epoch = ++this.stateEpoch;
+    const fileName = this.chapterFileName;
+    if (!fileName) {
+      this.icon_type = 'NULL';
+      return;
+    }
+    this.offline.fileExists(fileName).then(
+      (exists) => {
+        if (epoch === this.stateEpoch) this.icon_type = exists ? 'COMPLETED' : 'NULL';
+      },
+      () => {
+        if (epoch === this.stateEpoch) this.icon_type = 'NULL';
+      },
+    );
+  }
+
+  private showChapter(data: BibleHeaderData): void {
+    this.bibleButtonBook = data.book;
+    this.bibleButtonChapter = data.chapter;
+    this.bibleButtonDamId = data.dam_id;
+    // Until the reader reports this chapter's audio, nothing of the chapter before may be offered.
+    this.stateEpoch++;
+    this.icon_type = 'SPINNER';
+    this.chapter_audio_url = '';
+    this.download_progress = 0;
+  }
+
+  private onChapterAudio(notice: ChapterDownloadProgress): void {
+    if (notice?.status === true) {
+      this.chapter_audio_url = notice.url ?? '';
+      this.checkAudioDownloadStatus();
+    } else {
+      this.stateEpoch++;
+      this.icon_type = 'SPINNER';
+    }
+  }
+
+  private onProgress(percent: number): void {
+    const fileName = this.chapterFileName;
+    // The exact file name: "1_chapter_1.mp3" must not count for "11_chapter_1.mp3".
+    if (!fileName || !DownloadFileName.isTaskFor(this.offline.getCurrentDownloadTask(), fileName)) return;
+    if (percent < 100) {
+      this.download_progress = percent;
+    } else {
+      this.stateEpoch++;
+      this.download_progress = 0;
+      this.icon_type = 'COMPLETED';
+    }
+  }
+}

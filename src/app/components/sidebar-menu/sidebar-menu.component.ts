@@ -1,4 +1,59 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { EventProviderService, SidebarItemId } from '../../services/event-provider.service';
+import { LastReadNavigator } from '../header/last-read-navigator';
+
+export type SidebarSide = 'start' | 'end';
+export type SidebarType = 'push' | 'overlay';
+
+/** Widest screen that still counts as a phone. */
+export const PHONE_MAX_WIDTH_PX = 1920;
+export const BIBLE_ROUTE = '/qel-bible-chapter';
+export const TEACHINGS_ROUTE = 'bible-vrk-study';
+/** Fixed label of the downloads entry, the same in every edition. */
+export const DOWNLOADS_LABEL = 'Ebiwanuddwa';
+
+export interface SidebarEntry {
+  id: SidebarItemId;
+  /** A translation key, or the fixed text itself when `fixedLabel` is set. */
+  label: string;
+  fixedLabel?: boolean;
+  /** An ionicon name; the downloads entry draws its image pair instead. */
+  icon?: string;
+  route: string;
+}
+
+const ALL_ENTRIES: SidebarEntry[] = [
+  { id: 'bible', label: 'BIBLE.bible', icon: 'bookmarks', route: BIBLE_ROUTE },
+  { id: 'teachings', label: 'SIDEBAR.teachings', icon: 'play', route: TEACHINGS_ROUTE },
+  { id: 'notifications', label: 'SIDEBAR.notifications', icon: 'notifications', route: '/notifications' },
+  { id: 'feedback', label: 'SETTINGS.feedback', icon: 'information-circle', route: '/discover' },
+  { id: 'downloads', label: DOWNLOADS_LABEL, fixedLabel: true, route: '/downloads' },
+  { id: 'settings', label: 'SIDEBAR.settings', icon: 'settings', route: '/settings' },
+];
+
+/** The entries of an edition, top to bottom; downloads only in offline editions. */
+export function sidebarEntries(offlineMode: boolean): SidebarEntry[] {
+  return ALL_ENTRIES.filter((e) => e.id !== 'downloads' || offlineMode);
+}
+
+/**
+ * Where the menu comes from and how it opens. The document stays left-to-right, so "start" is
+ * the left edge whatever the edition's direction.
+ */
+export function sidebarPlacement(
+  screenWidth: number,
+  direction: 'ltr' | 'rtl',
+): { side: SidebarSide; type: SidebarType } {
+  if (screenWidth <= PHONE_MAX_WIDTH_PX) {
+    return { side: direction === 'rtl' ? 'end' : 'start', type: 'push' };
+  }
+  return { side: 'end', type: 'overlay' };
+}
 
 @Component({
   selector: 'app-sidebar-menu',
@@ -6,4 +61,62 @@ import { Component } from '@angular/core';
   styleUrls: ['./sidebar-menu.component.scss'],
   standalone: false,
 })
-export class SidebarMenuComponent {}
+export class SidebarMenuComponent implements OnInit {
+  private readonly events = inject(EventProviderService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly lastRead = inject(LastReadNavigator);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly main_logo = environment.main_logo;
+  readonly main_logo_dark_mode = environment.main_logo_dark_mode;
+  readonly text_direction = environment.text_direction;
+  readonly entries = sidebarEntries(environment.is_offline_mode);
+
+  selected_item_id: SidebarItemId | '' = '';
+  sidebarSide: SidebarSide = 'end';
+  sidebarType: SidebarType = 'overlay';
+
+  ngOnInit(): void {
+    this.sidebarMobile();
+    this.events.updateUrl.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((notice) => {
+      this.selected_item_id = notice?.value ? notice.value : '';
+    });
+  }
+
+  sidebarMobile(): void {
+    const { side, type } = sidebarPlacement(window.innerWidth, this.text_direction);
+    this.sidebarSide = side;
+    this.sidebarType = type;
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle('sidebar');
+  }
+
+  gotoHome(): void {
+    void this.menu.toggle('sidebar');
+  }
+
+  select(entry: SidebarEntry): void {
+    this.selected_item_id = entry.id;
+    this.toggleMenu();
+    if (entry.id === 'teachings') {
+      this.navigate_qel();
+    } else {
+      this.gotoPage(entry.route);
+    }
+  }
+
+  gotoPage(route: string): void {
+    if (route === BIBLE_ROUTE) {
+      void this.lastRead.openLastRead();
+      return;
+    }
+    void this.router.navigateByUrl(route);
+  }
+
+  navigate_qel(): void {
+    void this.router.navigate([TEACHINGS_ROUTE]);
+  }
+}
