@@ -6,13 +6,13 @@ import { Observable, Subject } from 'rxjs';
 
 import {
   Analytics,
-  AnalyticsParams,
   DevicePlatform,
   NativeHttp,
   NativeHttpHeaders,
   NativeHttpResponse,
   NetworkStatus,
   PlatformName,
+  RecordingAnalytics,
 } from '../platform';
 import { AsyncKeyValueStore } from './async-store';
 import { InterceptorService } from './interceptor.service';
@@ -51,17 +51,6 @@ export class FakeNetworkStatus extends NetworkStatus {
   readonly changes$: Observable<boolean> = new Subject<boolean>();
   isOnline(): boolean {
     return this.online;
-  }
-}
-
-export class RecordingAnalytics extends Analytics {
-  readonly events: { name: string; params: AnalyticsParams }[] = [];
-  readonly screens: string[] = [];
-  setScreenName(name: string): void {
-    this.screens.push(name);
-  }
-  logEvent(name: string, params: AnalyticsParams): void {
-    this.events.push({ name, params: { ...params } });
   }
 }
 
