@@ -9,7 +9,14 @@ import { DiscoverPageRoutingModule } from './discover-routing.module';
 import { DiscoverPage } from './discover.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, DiscoverPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    DiscoverPageRoutingModule,
+  ],
   declarations: [DiscoverPage],
 })
 export class DiscoverPageModule {}

@@ -15,7 +15,8 @@ const routes: Routes = [
         children: [
           {
             path: '',
-            loadChildren: () => import('../history/history.module').then((m) => m.HistoryPageModule),
+            loadChildren: () =>
+              import('../history/history.module').then((m) => m.HistoryPageModule),
           },
         ],
       },

@@ -9,7 +9,14 @@ import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, SettingsPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    SettingsPageRoutingModule,
+  ],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}
