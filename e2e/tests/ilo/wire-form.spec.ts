@@ -41,7 +41,9 @@ async function loggedFromApp(pick: (e: LogEntry) => boolean): Promise<LogEntry[]
   let found: LogEntry[] = [];
   await expect
     .poll(async () => {
-      found = (await services.log({ origin: appOrigin() })).filter((e) => e.method !== 'OPTIONS' && pick(e));
+      found = (await services.log({ origin: appOrigin() })).filter(
+        (e) => e.method !== 'OPTIONS' && pick(e),
+      );
       return found.length;
     })
     .toBeGreaterThan(0);
@@ -59,8 +61,10 @@ async function expectAppRunning(page: Page): Promise<void> {
   await expect(page.locator('app-settings ion-title').first()).toHaveText(SETTINGS_TITLE);
 }
 
-test.describe('wire form of the app\'s requests', () => {
-  test('the language data is fetched once per installation and its copyright texts stored', async ({ page }) => {
+test.describe("wire form of the app's requests", () => {
+  test('the language data is fetched once per installation and its copyright texts stored', async ({
+    page,
+  }) => {
     const sent = recordRequests(page);
     const answered = page.waitForResponse(LANGUAGE_DATA);
     await page.goto('/');
@@ -68,10 +72,17 @@ test.describe('wire form of the app\'s requests', () => {
 
     await expect.poll(() => stored(page, 'bible_copyright')).not.toBeNull();
     const copyright = JSON.parse((await stored(page, 'bible_copyright'))!);
-    expect(copyright).toMatchObject({ navigate_text_copyright: true, navigate_audio_copyright: true });
-    expect(Object.keys(copyright).sort()).toEqual(
-      ['audio_copyright', 'detail_copyright', 'navigate_audio_copyright', 'navigate_text_copyright', 'text_copyright'],
-    );
+    expect(copyright).toMatchObject({
+      navigate_text_copyright: true,
+      navigate_audio_copyright: true,
+    });
+    expect(Object.keys(copyright).sort()).toEqual([
+      'audio_copyright',
+      'detail_copyright',
+      'navigate_audio_copyright',
+      'navigate_text_copyright',
+      'text_copyright',
+    ]);
     expect(sent.filter((r) => r.url() === LANGUAGE_DATA)).toHaveLength(1);
 
     // The root component asks before anything else at start, so once the translation file has come
@@ -97,8 +108,12 @@ test.describe('wire form of the app\'s requests', () => {
     expect(translationHeaders['accept']).toBe(JSON_TYPE);
     expect(translationHeaders['authorization']).toBeUndefined();
 
-    const [languageData] = await loggedFromApp((e) => e.service === 'admin' && e.route.endsWith('multi-lang/get-with-lang-code/ilo'));
-    const [images] = await loggedFromApp((e) => e.service === 'platform' && e.route === '/External/getTeachingImages/ilo');
+    const [languageData] = await loggedFromApp(
+      (e) => e.service === 'admin' && e.route.endsWith('multi-lang/get-with-lang-code/ilo'),
+    );
+    const [images] = await loggedFromApp(
+      (e) => e.service === 'platform' && e.route === '/External/getTeachingImages/ilo',
+    );
     for (const entry of [languageData, images]) {
       expect({
         method: entry.method,
@@ -106,12 +121,20 @@ test.describe('wire form of the app\'s requests', () => {
         accept: entry.headers['accept'],
         authorization: entry.headers['authorization'],
         body: entry.body,
-      }).toEqual({ method: 'GET', contentType: FORM, accept: JSON_TYPE, authorization: undefined, body: '' });
+      }).toEqual({
+        method: 'GET',
+        contentType: FORM,
+        accept: JSON_TYPE,
+        authorization: undefined,
+        body: '',
+      });
     }
     expect(sent.some((r) => r.url() === TEACHING_IMAGES)).toBe(true);
   });
 
-  test('the notification history posts JSON text under the form type, without a language suffix', async ({ page }) => {
+  test('the notification history posts JSON text under the form type, without a language suffix', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect.poll(() => stored(page, 'device_id')).toMatch(/^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/);
     const deviceId = (await stored(page, 'device_id'))!;
@@ -120,7 +143,10 @@ test.describe('wire form of the app\'s requests', () => {
     expect((await answered).status()).toBe(200);
 
     const [entry] = await loggedFromApp(
-      (e) => e.service === 'admin' && e.route.endsWith('push-notification-device/notifications') && e.body.includes(deviceId),
+      (e) =>
+        e.service === 'admin' &&
+        e.route.endsWith('push-notification-device/notifications') &&
+        e.body.includes(deviceId),
     );
     expect(entry.method).toBe('POST');
     expect(entry.url).toBe(new URL(NOTIFICATIONS).pathname);
@@ -130,23 +156,35 @@ test.describe('wire form of the app\'s requests', () => {
     expect(JSON.parse(entry.body)).toMatchObject({ lang_code: 'ilo', device_id: deviceId });
   });
 
-  test('only the content service ever receives an Authorization header, and only the configured key', async ({ page }) => {
+  test('only the content service ever receives an Authorization header, and only the configured key', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectAppRunning(page);
 
-    const entries = (await services.log({ origin: appOrigin() })).filter((e) => e.method !== 'OPTIONS');
+    const entries = (await services.log({ origin: appOrigin() })).filter(
+      (e) => e.method !== 'OPTIONS',
+    );
     expect(entries.length).toBeGreaterThan(0);
     for (const e of entries) {
-      expect.soft(e.headers['authorization'], `${e.service} ${e.route}`).toBe(e.service === 'hox' ? deployment.hox_api_key : undefined);
+      expect
+        .soft(e.headers['authorization'], `${e.service} ${e.route}`)
+        .toBe(e.service === 'hox' ? deployment.hox_api_key : undefined);
     }
   });
 
   // Needs the chapter reader; it shows Genesis 1 on a first start.
-  test.fixme('a first start shows the first chapter\'s verses, asked from the content service with its key', async ({ page }) => {
+  test.fixme("a first start shows the first chapter's verses, asked from the content service with its key", async ({
+    page,
+  }) => {
     await page.goto('/');
-    await expect(page.getByText('In the beginning God created the heaven and the earth.')).toBeVisible();
+    await expect(
+      page.getByText('In the beginning God created the heaven and the earth.'),
+    ).toBeVisible();
 
-    const [verses] = await loggedFromApp((e) => e.service === 'hox' && /\/books\/GEN\/chapters\/GEN\.1\/verses$/.test(e.path));
+    const [verses] = await loggedFromApp(
+      (e) => e.service === 'hox' && /\/books\/GEN\/chapters\/GEN\.1\/verses$/.test(e.path),
+    );
     expect(verses.method).toBe('GET');
     expect(verses.headers['authorization']).toBe(deployment.hox_api_key);
     expect(verses.headers['content-type']).toBe(JSON_TYPE);
@@ -156,13 +194,26 @@ test.describe('wire form of the app\'s requests', () => {
 
 test.describe('a failing language data service', () => {
   const failures: [string, (route: Route) => Promise<void>][] = [
-    ['a server error', (route) => route.fulfill({ status: 500, contentType: JSON_TYPE, body: '{"message":"boom"}' })],
-    ['a malformed body', (route) => route.fulfill({ status: 200, contentType: JSON_TYPE, body: '{"status":true,"data":{"text_cop' })],
+    [
+      'a server error',
+      (route) => route.fulfill({ status: 500, contentType: JSON_TYPE, body: '{"message":"boom"}' }),
+    ],
+    [
+      'a malformed body',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: JSON_TYPE,
+          body: '{"status":true,"data":{"text_cop',
+        }),
+    ],
     ['a cut connection', (route) => route.abort('connectionreset')],
   ];
 
   for (const [name, fail] of failures) {
-    test(`${name} leaves the app running, stores nothing, and the next start asks again`, async ({ page }) => {
+    test(`${name} leaves the app running, stores nothing, and the next start asks again`, async ({
+      page,
+    }) => {
       const uncaught: Error[] = [];
       page.on('pageerror', (err) => uncaught.push(err));
       let failed = 0;

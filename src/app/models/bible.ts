@@ -188,7 +188,8 @@ export interface LastReadRecord {
   book_order: string | number;
   /** Its 7th character is "O" or "N". */
   dam_id: string;
-  testament: 'old' | 'new' | string;
+  /** "old" or "new". */
+  testament: string;
 }
 
 /** The edition's copyright texts, under `bible_copyright`; absent fields read as empty or false. */

@@ -32,7 +32,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Lets a reply through when `check` holds, else ends the stream with a `MalformedReplyError`. */
-export function expectReply<T>(check: (reply: unknown) => boolean, what: string): OperatorFunction<unknown, T> {
+export function expectReply<T>(
+  check: (reply: unknown) => boolean,
+  what: string,
+): OperatorFunction<unknown, T> {
   return map((reply) => {
     if (!check(reply)) {
       throw new MalformedReplyError(what);
@@ -73,7 +76,10 @@ export class ApiService {
       new HttpContext().set(TOKEN_REFRESH_REQUEST, true),
     ).pipe(
       expectReply<TokenRefreshReply>(
-        (r) => isRecord(r) && typeof r['access_token'] === 'string' && typeof r['refresh_token'] === 'string',
+        (r) =>
+          isRecord(r) &&
+          typeof r['access_token'] === 'string' &&
+          typeof r['refresh_token'] === 'string',
         'token refresh without both tokens',
       ),
     );
@@ -103,11 +109,13 @@ export class ApiService {
 
   /** The interceptor appends "/" + the edition's language. */
   getVRKlangData(): Observable<LanguageData> {
-    return this.http.get<unknown>(environment.vrk_bible_endpoint + 'multi-lang/get-with-lang-code').pipe(
-      expectReply<LanguageData>(
-        (r) => isRecord(r) && (!r['status'] || isRecord(r['data'])),
-        'language data without data',
-      ),
-    );
+    return this.http
+      .get<unknown>(environment.vrk_bible_endpoint + 'multi-lang/get-with-lang-code')
+      .pipe(
+        expectReply<LanguageData>(
+          (r) => isRecord(r) && (!r['status'] || isRecord(r['data'])),
+          'language data without data',
+        ),
+      );
   }
 }

@@ -93,14 +93,20 @@ export class BibleService {
   /** `body`: JSON text of a `HoxTeachingQuery`, sent as it is. */
   getBibleVrkTeachingAudioHox(body: string): Observable<HoxTeaching[]> {
     return this.http
-      .post<unknown>(this.initial_url_hox + hoxPaths.teachingSearch, body, { headers: this._headers })
+      .post<unknown>(this.initial_url_hox + hoxPaths.teachingSearch, body, {
+        headers: this._headers,
+      })
       .pipe(expectReply<HoxTeaching[]>(isArrayOfRecords, 'teaching search'));
   }
 
   // ---- Outside catalogue ("DBP", v2); the access key travels in the query.
 
   getbibleBooks(dam_id: string): Observable<DbpBook[]> {
-    return this.catalogue<DbpBook[]>('library/book/', [['v', '2'], ['key', this.key], ['dam_id', dam_id]]);
+    return this.catalogue<DbpBook[]>('library/book/', [
+      ['v', '2'],
+      ['key', this.key],
+      ['dam_id', dam_id],
+    ]);
   }
 
   /** The same request as `getbibleBooks`; callers pass the text volume. */
@@ -117,7 +123,11 @@ export class BibleService {
     ]);
   }
 
-  getChapterText(dam_id: string, book_id: string, chapter_id: string | number): Observable<DbpVerse[]> {
+  getChapterText(
+    dam_id: string,
+    book_id: string,
+    chapter_id: string | number,
+  ): Observable<DbpVerse[]> {
     return this.catalogue<DbpVerse[]>('text/verse/', [
       ['key', this.key],
       ['dam_id', dam_id],
@@ -173,7 +183,10 @@ export class BibleService {
     return this.http
       .get<unknown>(environment.api_end_point + '/External/getTeachingImages')
       .pipe(
-        expectReply<PlatformStatusReply<TeachingImage[]>>(statusWith(isArrayOfRecords), 'teaching images'),
+        expectReply<PlatformStatusReply<TeachingImage[]>>(
+          statusWith(isArrayOfRecords),
+          'teaching images',
+        ),
       );
   }
 
@@ -189,7 +202,12 @@ export class BibleService {
 
   /** `body`: JSON text of a `PlatformTeachingByIdQuery`. */
   getVrkLanguageAudioById(body: string): Observable<PlatformStatusReply<PlatformTeaching>> {
-    return this.platformPost('/External/tavriskLugandaBookById', body, statusWith(isRecord), 'platform teaching');
+    return this.platformPost(
+      '/External/tavriskLugandaBookById',
+      body,
+      statusWith(isRecord),
+      'platform teaching',
+    );
   }
 
   /** `body`: JSON text of a `PlatformVerseTeachingQuery`. */
@@ -239,7 +257,8 @@ export class BibleService {
           this.store.remove(STORE_KEYS.copyright);
         }
       },
-      error: (err: unknown) => console.warn('Copyright texts could not be fetched', describeError(err)),
+      error: (err: unknown) =>
+        console.warn('Copyright texts could not be fetched', describeError(err)),
     });
   }
 
@@ -276,7 +295,9 @@ export class BibleService {
     const record = this.getVRKbibleLastRead() ?? DEFAULT_OFFLINE_CHAPTER;
     this.router
       .navigate(['/offline-bible-chapter', toMatrixParams(record)])
-      .catch((err: unknown) => console.warn('Offline reader could not be opened', describeError(err)));
+      .catch((err: unknown) =>
+        console.warn('Offline reader could not be opened', describeError(err)),
+      );
   }
 
   private get key(): string {
@@ -296,9 +317,12 @@ export class BibleService {
     check: (reply: unknown) => boolean,
     what: string,
   ): Observable<T> {
-    return postParsed<unknown>(this.http, environment.api_end_point + path, body, this._headers).pipe(
-      expectReply<T>(check, what),
-    );
+    return postParsed<unknown>(
+      this.http,
+      environment.api_end_point + path,
+      body,
+      this._headers,
+    ).pipe(expectReply<T>(check, what));
   }
 }
 
@@ -307,7 +331,8 @@ export const hoxPaths = {
   books: (bibleId: string): string => `bibles/${seg(bibleId)}/books`,
   verses: (q: HoxVersesQuery): string =>
     `bibles/${seg(q.bibleId)}/books/${seg(q.bookId)}/chapters/${seg(q.chapterId)}/verses`,
-  chapterAudio: (q: HoxChapterAudioQuery): string => `audio-bibles/${seg(q.audioBibleId)}/book/${seg(q.bookId)}`,
+  chapterAudio: (q: HoxChapterAudioQuery): string =>
+    `audio-bibles/${seg(q.audioBibleId)}/book/${seg(q.bookId)}`,
   teachingSearch: 'teachings/search',
 };
 

@@ -79,7 +79,11 @@ export class ScriptedNativeHttp extends NativeHttp {
   readonly calls: NativeCall[] = [];
   reply: NativeHttpResponse | Error = { status: 200, data: '[]', headers: {} };
 
-  get(url: string, params: Record<string, string>, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
+  get(
+    url: string,
+    params: Record<string, string>,
+    headers: NativeHttpHeaders,
+  ): Promise<NativeHttpResponse> {
     this.calls.push({ method: 'GET', url, paramsOrBody: params, headers });
     return this.answer();
   }
@@ -111,7 +115,9 @@ export function createFakes(): DataServiceFakes {
 }
 
 /** The HTTP client with the app's interceptor over the testing backend, and the fakes above. */
-export function provideDataServicesTesting(fakes: DataServiceFakes): (Provider | EnvironmentProviders)[] {
+export function provideDataServicesTesting(
+  fakes: DataServiceFakes,
+): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),

@@ -31,11 +31,19 @@ export class DeviceTransport {
   private readonly platform = inject(DevicePlatform);
 
   getBooksHox(bible_id: string): Observable<HoxBook[]> {
-    return this.send((url, headers) => this.native.get(url, {}, headers), hoxPaths.books(bible_id), 'book list');
+    return this.send(
+      (url, headers) => this.native.get(url, {}, headers),
+      hoxPaths.books(bible_id),
+      'book list',
+    );
   }
 
   getLanguageBookVersesHox(query: HoxVersesQuery): Observable<HoxVerse[]> {
-    return this.send((url, headers) => this.native.get(url, {}, headers), hoxPaths.verses(query), 'verse list');
+    return this.send(
+      (url, headers) => this.native.get(url, {}, headers),
+      hoxPaths.verses(query),
+      'verse list',
+    );
   }
 
   getChapterAudioHox(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {
@@ -65,7 +73,10 @@ export class DeviceTransport {
     return from(this.platform.ready()).pipe(
       switchMap(() => request(url, { Authorization: environment.hox_api_key })),
       catchError((err: unknown) => {
-        console.warn(`Content service ${what} failed on the native client`, err instanceof Error ? err.name : 'error');
+        console.warn(
+          `Content service ${what} failed on the native client`,
+          err instanceof Error ? err.name : 'error',
+        );
         return throwError(() => err);
       }),
       switchMap((reply) => {
@@ -78,7 +89,9 @@ export class DeviceTransport {
         if (parsed === undefined) {
           return EMPTY;
         }
-        return isArrayOfRecords(parsed) ? of(parsed as T) : this.fail<T>(new MalformedReplyError(what));
+        return isArrayOfRecords(parsed)
+          ? of(parsed as T)
+          : this.fail<T>(new MalformedReplyError(what));
       }),
     );
   }
@@ -100,7 +113,9 @@ export class HoxContentRoad {
   private readonly bible = inject(BibleService);
 
   books(bible_id: string): Observable<HoxBook[]> {
-    return this.platform.isPhone() ? this.device.getBooksHox(bible_id) : this.bible.getBooksHox(bible_id);
+    return this.platform.isPhone()
+      ? this.device.getBooksHox(bible_id)
+      : this.bible.getBooksHox(bible_id);
   }
 
   verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
@@ -110,7 +125,9 @@ export class HoxContentRoad {
   }
 
   chapterAudio(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {
-    return this.platform.isPhone() ? this.device.getChapterAudioHox(query) : this.bible.getChapterAudioHox(query);
+    return this.platform.isPhone()
+      ? this.device.getChapterAudioHox(query)
+      : this.bible.getChapterAudioHox(query);
   }
 
   teachingSearch(query: HoxTeachingQuery): Observable<HoxTeaching[]> {

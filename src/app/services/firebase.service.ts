@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AnalyticsEventData, NotificationClickReport } from '../models/admin';
@@ -29,12 +29,12 @@ export class FirebaseService {
 
   /** Takes the record itself, not its JSON text. */
   notificationClick(body: NotificationClickReport): Observable<unknown> {
-    return defer(() =>
-      this.http.post<unknown>(
-        environment.vrk_bible_endpoint + 'push-notification-device/notificationClick',
-        body,
-        { headers: this._headers },
-      ),
+    return this.http.post<unknown>(
+      environment.vrk_bible_endpoint + 'push-notification-device/notificationClick',
+      body,
+      {
+        headers: this._headers,
+      },
     );
   }
 
@@ -45,7 +45,10 @@ export class FirebaseService {
       this.analytics.logEvent(event_type, event_data);
     } catch (err) {
       // Analytics must never break the page that reports.
-      console.warn(`Analytics event "${event_type}" was not logged`, err instanceof Error ? err.name : err);
+      console.warn(
+        `Analytics event "${event_type}" was not logged`,
+        err instanceof Error ? err.name : err,
+      );
     }
   }
 }

@@ -11,13 +11,20 @@ import { catchError, Observable, throwError } from 'rxjs';
 
 import { buildSettings, environment } from '../../environments/environment';
 import { DevicePlatform, NetworkStatus } from '../platform';
-import { ApiService, FORM_CONTENT_TYPE, isRecord, JSON_CONTENT_TYPE, TOKEN_REFRESH_REQUEST } from './api.service';
+import {
+  ApiService,
+  FORM_CONTENT_TYPE,
+  isRecord,
+  JSON_CONTENT_TYPE,
+  TOKEN_REFRESH_REQUEST,
+} from './api.service';
 import { AsyncKeyValueStore } from './async-store';
 import { BibleService } from './bible.service';
 import { KeyValueStore } from './storage.service';
 
 /** Where a request goes, decided by the exact host of its parsed address. */
-export type Destination = 'category' | 'platform' | 'languageData' | 'content' | 'prayerWall' | 'other';
+export type Destination =
+  'category' | 'platform' | 'languageData' | 'content' | 'prayerWall' | 'other';
 
 const EXPIRY_CODES = new Set(['access_token_expired', 'access_token_not_found']);
 const LANGUAGE_DATA_PATH = 'multi-lang/get-with-lang-code';
@@ -40,27 +47,53 @@ function pathAndQuery(url: URL): string {
   return url.pathname + url.search;
 }
 
+/** The built-in hosts as a parsed URL gives them: host names in lower case. */
+function builtInHosts() {
+  const h = buildSettings.interceptor_hosts;
+  const norm = (host: string): string => host.toLowerCase();
+  return {
+    platformDev: norm(h.platform_dev_host),
+    siteDomains: h.platform_site_domains.map(norm),
+    adminAlt: norm(h.admin_alt_host),
+    prayerWall: norm(h.prayer_wall_host),
+    hoxStaging: norm(h.hox_staging_host),
+    hoxDev: norm(h.hox_dev_host),
+  };
+}
+
 /** Decides a request's destination from the configured service hosts and the built-in ones. */
 export function destinationOf(url: URL | null): Destination {
   if (!url) {
     return 'other';
   }
-  const hosts = buildSettings.interceptor_hosts;
+  const hosts = builtInHosts();
   const host = url.host;
-  if (hosts.platform_site_domains.includes(host) && url.pathname.startsWith('/category')) {
+  if (hosts.siteDomains.includes(host) && url.pathname.startsWith('/category')) {
     return 'category';
   }
-  if (host === hostOf(environment.api_end_point) || host === hosts.platform_dev_host || hosts.platform_site_domains.includes(host)) {
+  if (
+    host === hostOf(environment.api_end_point) ||
+    host === hosts.platformDev ||
+    hosts.siteDomains.includes(host)
+  ) {
     return 'platform';
   }
   const admin = parse(environment.vrk_bible_endpoint);
-  if (admin && (host === admin.host || host === hosts.admin_alt_host) && url.pathname.startsWith(admin.pathname + LANGUAGE_DATA_PATH)) {
+  if (
+    admin &&
+    (host === admin.host || host === hosts.adminAlt) &&
+    url.pathname.startsWith(admin.pathname + LANGUAGE_DATA_PATH)
+  ) {
     return 'languageData';
   }
-  if (host === hostOf(environment.hox_api_endpoint) || host === hosts.hox_staging_host || host === hosts.hox_dev_host) {
+  if (
+    host === hostOf(environment.hox_api_endpoint) ||
+    host === hosts.hoxStaging ||
+    host === hosts.hoxDev
+  ) {
     return 'content';
   }
-  if (host === hosts.prayer_wall_host) {
+  if (host === hosts.prayerWall) {
     return 'prayerWall';
   }
   return 'other';
@@ -76,7 +109,10 @@ function isPlainRecord(body: unknown): body is Record<string, unknown> {
 }
 
 /** A copy of `body` with `fields` set last, replacing fields of the same names. */
-function withFieldsLast(body: Record<string, unknown>, fields: Record<string, unknown>): Record<string, unknown> {
+function withFieldsLast(
+  body: Record<string, unknown>,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body)) {
     if (!(k in fields)) {
@@ -152,7 +188,11 @@ export class InterceptorService implements HttpInterceptor {
     }
     headers = headers.set('Accept', JSON_CONTENT_TYPE);
 
-    const outgoing = request.clone({ url: address, headers, body: carriesNoBody(request) ? request.body : body });
+    const outgoing = request.clone({
+      url: address,
+      headers,
+      body: carriesNoBody(request) ? request.body : body,
+    });
     return next.handle(outgoing).pipe(
       catchError((err: unknown) => {
         if (!isRefresh && this.reportsExpiredLogin(err, url, request.url)) {
@@ -181,7 +221,11 @@ export class InterceptorService implements HttpInterceptor {
       return;
     }
     const host = url?.host;
-    if (host !== undefined && (host === hostOf(environment.api_end_point) || host === hostOf(environment.vrk_bible_endpoint))) {
+    if (
+      host !== undefined &&
+      (host === hostOf(environment.api_end_point) ||
+        host === hostOf(environment.vrk_bible_endpoint))
+    ) {
       return;
     }
     this.injector
@@ -192,7 +236,9 @@ export class InterceptorService implements HttpInterceptor {
           this.injector.get(BibleService).gotoOfflineBible();
         }
       })
-      .catch((err: unknown) => console.warn('Offline check failed', err instanceof Error ? err.name : 'error'));
+      .catch((err: unknown) =>
+        console.warn('Offline check failed', err instanceof Error ? err.name : 'error'),
+      );
   }
 
   /** Refreshes the platform login; not joined with others in flight, the last reply decides. */
@@ -223,7 +269,11 @@ export class InterceptorService implements HttpInterceptor {
         .updateToken(refreshRequest)
         .subscribe({
           next: (reply) => {
-            user['auth'] = { ...login, access_token: reply.access_token, refresh_token: reply.refresh_token };
+            user['auth'] = {
+              ...login,
+              access_token: reply.access_token,
+              refresh_token: reply.refresh_token,
+            };
             void this.asyncStore.set('user', JSON.stringify(user));
             this.store.set('auth', reply.access_token);
             this.store.set('refresh_token', reply.refresh_token);
