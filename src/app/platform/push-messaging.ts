@@ -1,6 +1,6 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { NEVER, Observable, Subject } from 'rxjs';
 
 import { setNativeBadge } from './app-badge';
@@ -88,17 +88,17 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
   }
 
   async hasPermission(): Promise<boolean> {
-    return (await PushNotifications.checkPermissions()).receive === 'granted';
+    return (await this.plugin().checkPermissions()).receive === 'granted';
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await PushNotifications.requestPermissions()).receive === 'granted';
+    return (await this.plugin().requestPermissions()).receive === 'granted';
   }
 
   getToken(): Promise<string> {
     if (this.token) return Promise.resolve(this.token);
     const answer = new Promise<string>((resolve, reject) => this.waiting.push({ resolve, reject }));
-    PushNotifications.register().catch((error) => this.failWaiting(error));
+    this.plugin().register().catch((error) => this.failWaiting(error));
     return answer;
   }
 
@@ -128,8 +128,14 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
     waiting.forEach((w) => w.reject(error));
   }
 
+  /** Seam for tests: Capacitor's plugin objects cannot be spied on. */
+  protected plugin(): PushNotificationsPlugin {
+    return PushNotifications;
+  }
+
   private listen<T>(event: string, handler: (value: T) => void): void {
-    const add = PushNotifications.addListener.bind(PushNotifications) as unknown as (
+    const plugin = this.plugin();
+    const add = plugin.addListener.bind(plugin) as unknown as (
       name: string,
       listener: (value: T) => void,
     ) => Promise<PluginListenerHandle>;

@@ -50,18 +50,24 @@ export class HtmlWebViewAudio extends WebViewAudio {
 export class HtmlWebViewSound implements WebViewSound {
   private static lastId = 0;
   private readonly id = ++HtmlWebViewSound.lastId;
-  // One signal removes every listener at unload, so a dropped sound keeps no callbacks alive.
-  private readonly listeners = new AbortController();
+  // Removed at unload, so a dropped sound keeps no callbacks alive.
+  private readonly stopListening: () => void;
 
   constructor(
     options: WebViewSoundOptions,
     private readonly audio: HTMLAudioElement,
   ) {
-    const signal = this.listeners.signal;
-    audio.addEventListener('playing', () => options.onplay?.(), { signal });
-    audio.addEventListener('loadedmetadata', () => options.onload?.(), { signal, once: true });
-    audio.addEventListener('ended', () => options.onend?.(), { signal });
-    audio.addEventListener('error', () => options.onloaderror?.(audio.error), { signal });
+    let loaded = false;
+    this.stopListening = listenTo(audio, {
+      playing: () => options.onplay?.(),
+      loadedmetadata: () => {
+        if (loaded) return;
+        loaded = true;
+        options.onload?.();
+      },
+      ended: () => options.onend?.(),
+      error: () => options.onloaderror?.(audio.error),
+    });
     audio.preload = 'metadata';
     audio.src = options.src;
   }
@@ -96,9 +102,18 @@ export class HtmlWebViewSound implements WebViewSound {
   }
 
   unload(): void {
-    this.listeners.abort();
+    this.stopListening();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
   }
+}
+
+/** Adds the handlers and returns the call that removes them all. */
+export function listenTo(target: EventTarget, handlers: Record<string, () => void>): () => void {
+  const entries = Object.entries(handlers);
+  for (const [type, handler] of entries) target.addEventListener(type, handler);
+  return () => {
+    for (const [type, handler] of entries) target.removeEventListener(type, handler);
+  };
 }
