@@ -1,0 +1,51 @@
+import {
+  BackgroundAudio,
+  DevicePlatform,
+  LockScreenControls,
+  NativeMedia,
+  WebViewAudio,
+} from '../platform';
+import { AnalyticsEventData } from '../models/admin';
+import { EventProviderService } from '../services/event-provider.service';
+
+/** What the audio players need from the app; the factory fills it, tests hand in fakes. */
+export interface AudioDeps {
+  platform: DevicePlatform;
+  nativeMedia: NativeMedia;
+  webAudio: WebViewAudio;
+  lockScreen: LockScreenControls;
+  backgroundAudio: BackgroundAudio;
+  analytics: { callFirebaseAnalyticsEvent(event_type: string, event_data: AnalyticsEventData): void };
+  events: Pick<
+    EventProviderService,
+    | 'hideDownloadingProgressBar'
+    | 'settranslationsicon'
+    | 'hideBibleHeaderFooter'
+    | 'showbiblechapterontop'
+    | 'loadChapterDownloadProgress'
+  >;
+  /** The router's current address, for the route-word test. */
+  currentUrl(): string;
+  edition: { vrk_app_name: string; main_logo: string; bible_id: string };
+}
+
+/** The device path: the app runs inside the phone's native shell. */
+export function onDevice(deps: AudioDeps): boolean {
+  return deps.platform.isPhone();
+}
+
+/** iOS as a phone app; iOS in a mobile web browser takes the browser's road. */
+export function onIosDevice(deps: AudioDeps): boolean {
+  return deps.platform.isPhone() && deps.platform.is('ios');
+}
+
+/** Background audio mode exists on the iOS device path only. */
+export async function setBackgroundAudio(deps: AudioDeps, mode: boolean, log = false): Promise<void> {
+  if (!onIosDevice(deps)) return;
+  await deps.platform.ready();
+  if (deps.backgroundAudio.isEnabled() !== mode) {
+    if (mode) deps.backgroundAudio.enable();
+    else deps.backgroundAudio.disable();
+  }
+  if (log) console.log('background mode is turned:  ' + (mode ? 'ON' : 'OFF'));
+}

@@ -1,0 +1,4 @@
+export * from './audio-player.factory';
+export * from './reader-audio-player';
+export * from './single-track-player';
+export * from './time-text';
