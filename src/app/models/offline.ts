@@ -1,4 +1,5 @@
 // Download queue records, downloaded-file names and the native offline store's messages and replies.
+import type { HoxTeaching, HoxVerse } from './bible';
 
 /** One file to download. Two tasks with equal fields are still two tasks: the queue compares identity. */
 export interface DownloadTask {
@@ -159,23 +160,11 @@ export interface OfflineBooksReply {
 }
 
 /** A teaching row of the store: the content service's teaching fields and the store's own. */
-export interface OfflineTeaching {
-  uuid: string;
-  name: string;
-  created: string;
-  audio_format: string;
-  bible_book?: string;
-  original_bible_reference?: string;
-  folder_path?: string;
-  id?: string | number;
-}
+export type OfflineTeaching = HoxTeaching;
 
-export interface OfflineVerse {
-  content: string;
-  verseNumber: string | number;
-  bookId?: string;
-  /** The teaching recorded for this verse, when there is one. */
-  teachings?: OfflineTeaching;
+/** A verse row of the store, with the teaching recorded for it when there is one. */
+export interface OfflineVerse extends HoxVerse {
+  teachings?: HoxTeaching;
 }
 
 export interface DownloadPercentage {

@@ -34,6 +34,7 @@ import {
   SimSplashScreenControl,
   SimStatusBarControl,
 } from './sim-adapters';
+import { simFilesAndStoreProviders } from './sim-files-hooks';
 import { SimulatedOs } from './sim-hooks';
 import { SimLockScreenControls } from './sim-lock-screen';
 import { SimNativeMedia } from './sim-native-media';
@@ -69,5 +70,6 @@ export function simulatedPhoneProviders(os: SimulatedOs): (Provider | Environmen
     { provide: DeviceInfo, useClass: SimDeviceInfo },
     { provide: NotificationSettings, useClass: SimNotificationSettings },
     { provide: AppLifecycle, useClass: SimAppLifecycle },
+    ...simFilesAndStoreProviders(),
   ];
 }
