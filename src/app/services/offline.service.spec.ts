@@ -446,7 +446,7 @@ describe('OfflineService', () => {
       await expect(firstValueFrom(h.service.offlineText({ type: 'getAllBooks' }))).rejects.toBe(failure);
     });
 
-    it('deleting downloads delivers the reply first, then removes the files; a store error removes none', async () => {
+    it('deleting downloads delivers the reply first, then removes the files once the store confirms; an error or refusal removes none', async () => {
       const h = setup();
       h.dir.files.set('1_chapter_1.mp3', 'x');
       h.store.answer = async () => {
@@ -461,6 +461,21 @@ describe('OfflineService', () => {
       h.service.deleteDownloads('single', '1', true, true).subscribe((r) => seen.push(`${r.status} with ${names(h).length} file(s)`));
       await settle();
       expect(seen).toEqual(['false with 1 file(s)']);
+      // The store still lists the file, so it stays.
+      expect(names(h)).toEqual(['1_chapter_1.mp3']);
+
+      for (const refusal of ['{"status":true}', '<html>']) {
+        h.store.answer = async () => refusal;
+        await firstValueFrom(h.service.deleteDownloads('single', '1', true, true)).catch(() => undefined);
+        await settle();
+        expect(names(h), refusal).toEqual(['1_chapter_1.mp3']);
+      }
+
+      h.store.answer = async () => '{"status":"true"}';
+      seen.length = 0;
+      h.service.deleteDownloads('single', '1', true, true).subscribe((r) => seen.push(`${r.status} with ${names(h).length} file(s)`));
+      await settle();
+      expect(seen).toEqual(['true with 1 file(s)']);
       expect(names(h)).toEqual([]);
     });
 

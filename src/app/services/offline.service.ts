@@ -144,7 +144,9 @@ export class OfflineService {
 
   /**
    * Has the store forget the chosen downloads, delivers its reply, then removes the matching files
-   * from the data directory without waiting for them. A store error removes nothing.
+   * from the data directory without waiting for them. Only a reply whose `status` is "true" removes
+   * files: the store keeps listing what it did not forget, and a listed file must still be there.
+   * A store error removes nothing.
    */
   deleteDownloads(
     type: DeleteDownloadsType,
@@ -169,13 +171,11 @@ export class OfflineService {
             try {
               reply = parseReply<DeleteDownloadsReply>(text);
             } catch (err) {
-              // The store has forgotten the files all the same; keep the directory in step with it.
-              removeFiles();
               subscriber.error(err);
               return;
             }
             subscriber.next(reply);
-            removeFiles();
+            if (reply?.status === 'true') removeFiles();
             subscriber.complete();
           },
           (err) => subscriber.error(err),
