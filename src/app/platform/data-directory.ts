@@ -55,15 +55,15 @@ export class BrowserDataDirectory extends DataDirectory {
     return Promise.reject(new PlatformUnavailableError('The data directory'));
   }
 
-  exists(): Promise<boolean> {
+  exists(_name: string): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  remove(): Promise<void> {
+  remove(_name: string): Promise<void> {
     return Promise.reject(new PlatformUnavailableError('The data directory'));
   }
 
-  move(): Promise<DirectoryEntry> {
+  move(_from: string, _to: string): Promise<DirectoryEntry> {
     return Promise.reject(new PlatformUnavailableError('The data directory'));
   }
 

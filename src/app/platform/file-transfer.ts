@@ -48,7 +48,7 @@ export function nameInDirectory(directoryPath: string | null, fullPath: string):
 
 /** A desktop browser: no directory to write to, so every transfer fails at once. */
 export class BrowserFileTransfer extends FileTransfer {
-  download(): Observable<TransferEvent> {
+  download(_url: string, _fullPath: string): Observable<TransferEvent> {
     return new Observable((subscriber) => subscriber.error(new PlatformUnavailableError('File transfer')));
   }
 }

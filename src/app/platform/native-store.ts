@@ -43,7 +43,7 @@ export class BrowserNativeStoreBridge extends NativeStoreBridge {
     return false;
   }
 
-  action(): Promise<unknown> {
+  action(_message: OfflineBridgeMessage): Promise<unknown> {
     return Promise.reject(new PlatformUnavailableError('The native offline store (cache.action)'));
   }
 
