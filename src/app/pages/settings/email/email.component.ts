@@ -45,13 +45,13 @@ export class EmailComponent implements OnInit, FeedbackFormState {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly categories = FEEDBACK_CATEGORIES;
-  readonly limits = FEEDBACK_LIMITS;
+  readonly categories: typeof FEEDBACK_CATEGORIES;
+  readonly limits: typeof FEEDBACK_LIMITS;
 
   from_email = '';
   from_name = '';
   message = '';
-  category: string = DEFAULT_FEEDBACK_CATEGORY;
+  category: string;
   attachment = '';
   show_loader = false;
   device_type = 'N/A';
@@ -66,6 +66,12 @@ export class EmailComponent implements OnInit, FeedbackFormState {
   alert_translation: TextSection | undefined;
 
   constructor() {
+    // Set here, not as field initialisers: the unit-test runner's module transform leaves an
+    // imported name that stands alone as a field's value unresolved once the module is shared.
+    this.categories = FEEDBACK_CATEGORIES;
+    this.limits = FEEDBACK_LIMITS;
+    this.category = DEFAULT_FEEDBACK_CATEGORY;
+
     interval(FEEDBACK_TRANSLATION_POLL_MS)
       .pipe(
         mergeMap(() =>
