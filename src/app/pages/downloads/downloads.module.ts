@@ -2,13 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
 
+import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
 import { DownloadsPageRoutingModule } from './downloads-routing.module';
 import { DownloadsPage } from './downloads.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, DownloadsPageRoutingModule],
-  declarations: [DownloadsPage],
+  imports: [CommonModule, FormsModule, IonicModule, DownloadsPageRoutingModule],
+  declarations: [DownloadsPage, DeleteAllDownloadsComponent],
 })
 export class DownloadsPageModule {}
