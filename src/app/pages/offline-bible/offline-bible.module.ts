@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
@@ -8,7 +7,7 @@ import { OfflineBiblePageRoutingModule } from './offline-bible-routing.module';
 import { OfflineBiblePage } from './offline-bible.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, OfflineBiblePageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslateModule, OfflineBiblePageRoutingModule],
   declarations: [OfflineBiblePage],
 })
 export class OfflineBiblePageModule {}

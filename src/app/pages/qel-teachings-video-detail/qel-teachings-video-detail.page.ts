@@ -1,9 +1,262 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Observable, Subscription, catchError, from, map, of, switchMap } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { AudioPlayerFactory } from '../../audio';
+import { PlatformTeaching } from '../../models/bible';
+import { DownloadFileName, DownloadStatus } from '../../models/offline';
+import { DevicePlatform, NetworkStatus } from '../../platform';
+import { BibleService } from '../../services/bible.service';
+import { EventProviderService } from '../../services/event-provider.service';
+import { OfflineService } from '../../services/offline.service';
+import { ToastService } from '../../services/toast.service';
+import { TeachingDetailRouteParams, readTeachingDetailParams } from './teaching-detail-params';
+
+/** Shown where a teaching or book has no badge picture of its own. */
+export const DEFAULT_BADGE = 'assets/img/default_badge.png';
+
+/** The teaching the player plays: a built record with just the track, or the platform's record. */
+export type TeachingAudioRecord = Partial<PlatformTeaching> & { transcoder_audio_path?: string };
+
+/**
+ * What a branch found: the record and its badge, or null when nothing can be played. The
+ * platform's teachings have no file name of their own, so their download state is never asked.
+ */
+type LoadedTeaching = {
+  record: TeachingAudioRecord;
+  badge: string;
+  audio_format?: string;
+  checkDownload: boolean;
+} | null;
+
+/** The only kind of track this page has; player calls of another kind do nothing. */
+type TrackKind = 'chapter' | string;
+
+/** Plays one teaching: from its downloaded file, the teaching audio host, or the platform's record. */
 @Component({
   selector: 'app-qel-teachings-video-detail',
   templateUrl: './qel-teachings-video-detail.page.html',
   styleUrls: ['./qel-teachings-video-detail.page.scss'],
   standalone: false,
 })
-export class QelTeachingsVideoDetailPage {}
+export class QelTeachingsVideoDetailPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly bible = inject(BibleService);
+  private readonly offline = inject(OfflineService);
+  private readonly events = inject(EventProviderService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly network = inject(NetworkStatus);
+  private readonly toast = inject(ToastService);
+
+  readonly text_direction = environment.text_direction;
+  readonly is_vrk_language_app = environment.is_vrk_language_app;
+  readonly is_offline_mode = environment.is_offline_mode;
+  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+
+  book_id?: string;
+  book_name?: string;
+  id?: string;
+  chap_id?: string;
+  book_name_eng?: string;
+  bible_book_id?: string;
+  verse_id?: string;
+  page_type?: string;
+
+  vrk_audio: TeachingAudioRecord | null = null;
+  vrk_badge = '';
+  video_loaded = false;
+  audio_format = 'N/A';
+  icon_type: DownloadStatus = 'SPINNER';
+  download_progress = 0;
+
+  readonly player = inject(AudioPlayerFactory).singleTrack({
+    routeWord: 'teachings-video-detail',
+    trackName: () => this.chap_id,
+    audioFormat: () => this.audio_format,
+    durationTrackUrl: () => this.vrk_audio?.transcoder_audio_path,
+  });
+
+  /** The current entry's branch; it ends when the page is left. */
+  private entryLoad?: Subscription;
+
+  constructor() {
+    this.offline
+      .getProgressObservable()
+      .pipe(takeUntilDestroyed())
+      .subscribe((percent) => this.followDownload(percent));
+  }
+
+  get headerText(): string {
+    if (this.is_vrk_language_app) return this.book_id ?? '';
+    let text = this.book_name ?? '';
+    if (this.page_type === 'bible') {
+      text += ' ' + (this.chap_id ?? '');
+      if (this.verse_id && this.verse_id !== ' ') text += ':' + this.verse_id;
+    }
+    return text;
+  }
+
+  /** The teaching's bare file name in the data directory, or null when its ids cannot name a file. */
+  get fileName(): string | null {
+    return DownloadFileName.teaching(this.bible_book_id ?? '', this.id ?? '');
+  }
+
+  ionViewDidEnter(): void {
+    this.readParams(readTeachingDetailParams(this.route.snapshot.paramMap));
+    this.events.updateurl('teachings');
+    this.events.hideDownloadingProgressBar(true);
+    this.entryLoad?.unsubscribe();
+    this.entryLoad = from(this.platform.ready())
+      .pipe(switchMap(() => this.loadTeaching()))
+      .subscribe((loaded) => this.play(loaded));
+  }
+
+  ionViewWillLeave(): void {
+    this.entryLoad?.unsubscribe();
+    void this.player.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.entryLoad?.unsubscribe();
+    this.player.destroy();
+    this.vrk_audio = null;
+  }
+
+  async checkAudioDownloadStatus(): Promise<void> {
+    if (!this.is_offline_mode) return;
+    const name = this.fileName;
+    const exists = name ? await this.offline.fileExists(name) : false;
+    this.icon_type = exists ? 'COMPLETED' : 'NULL';
+  }
+
+  downloadAudio(): void {
+    if (!this.vrk_audio?.transcoder_audio_path) return;
+    void this.downloadAndPlayAudio();
+    this.icon_type = 'DOWNLOADING';
+  }
+
+  /** Queues the teaching's file; nothing plays. */
+  async downloadAndPlayAudio(): Promise<void> {
+    try {
+      const directory = await this.offline.file.whenReady();
+      const name = this.fileName;
+      if (directory === null || !name) throw new Error('The teaching has no place in the data directory');
+      await this.offline.downloadAudioFiles([
+        { remoteUrl: this.vrk_audio?.transcoder_audio_path ?? '', localPath: directory + name },
+      ]);
+    } catch (err) {
+      console.error('Error downloading audio:', err);
+      void this.toast.presentToastWithOptions("Download eremereddwa olw' fayiro eyonoonese", 'Okugwa', 'warning');
+      this.icon_type = 'NULL';
+    }
+  }
+
+  gotobackPage(): void {
+    this.nav.back();
+  }
+
+  // ---- Player, for the view; the one track is of the kind "chapter".
+
+  togglePlayer(type: TrackKind, pause: boolean): void {
+    if (type === 'chapter') void this.player.togglePlayer(pause);
+  }
+
+  seek(type: TrackKind, value: unknown): void {
+    if (type === 'chapter') void this.player.seek(Number(value));
+  }
+
+  forward(type: TrackKind): void {
+    if (type === 'chapter') void this.player.forward();
+  }
+
+  backward(type: TrackKind): void {
+    if (type === 'chapter') void this.player.backward();
+  }
+
+  private readParams(params: TeachingDetailRouteParams): void {
+    this.book_id = params.book_id;
+    this.book_name = params.book_name;
+    this.id = params.id;
+    this.chap_id = params.chap_id;
+    this.book_name_eng = params.book_name_eng;
+    this.bible_book_id = params.bible_book_id;
+    this.verse_id = params.verse_id;
+    this.page_type = params.type;
+    if (params.audio_format !== undefined) this.audio_format = params.audio_format;
+  }
+
+  private loadTeaching(): Observable<LoadedTeaching> {
+    if (!this.network.isOnline() && this.is_offline_mode) return this.loadOfflineTeaching();
+    if (environment.bible_data_source === 'HOX') return of(this.getVrkLanguageAudioHox());
+    return this.getVrkLanguageAudio();
+  }
+
+  /** The teaching audio host's address of the uuid, kept to one path segment. */
+  private getVrkLanguageAudioHox(): LoadedTeaching {
+    const track = this.id ? environment.teachings_cdn_url + encodeURIComponent(this.id) : '';
+    return { record: { transcoder_audio_path: track }, badge: this.cachedBadge(), checkDownload: true };
+  }
+
+  private getVrkLanguageAudio(): Observable<LoadedTeaching> {
+    return this.bible.getVrkLanguageAudioById(JSON.stringify({ book_id: this.id })).pipe(
+      map((reply): LoadedTeaching => {
+        if (reply.status !== true || !reply.result) return null;
+        const record = reply.result;
+        return {
+          record,
+          badge: record.image_path || DEFAULT_BADGE,
+          audio_format: record.audio_format || 'N/A',
+          checkDownload: false,
+        };
+      }),
+      catchError(() => of(null)),
+    );
+  }
+
+  /** The downloaded file, when it is there; otherwise a record without a track. */
+  private loadOfflineTeaching(): Observable<LoadedTeaching> {
+    const name = this.fileName;
+    return from(name ? this.offline.fileExists(name) : Promise.resolve(false)).pipe(
+      switchMap((exists) => (exists ? from(this.offline.file.whenReady()) : of(null))),
+      map((directory): LoadedTeaching => {
+        // Asked so that the cache fills for later visits; offline the default badge shows.
+        this.bible.getTeachingImagesCache(this.book_name_eng);
+        const record: TeachingAudioRecord = directory && name ? { transcoder_audio_path: directory + name } : {};
+        return { record, badge: DEFAULT_BADGE, checkDownload: true };
+      }),
+    );
+  }
+
+  private cachedBadge(): string {
+    const cached = this.bible.getTeachingImagesCache(this.book_name_eng);
+    return cached && cached.image_path ? cached.image_path : DEFAULT_BADGE;
+  }
+
+  private play(loaded: LoadedTeaching): void {
+    if (!loaded) return;
+    this.vrk_badge = loaded.badge;
+    if (loaded.audio_format !== undefined) this.audio_format = loaded.audio_format;
+    this.video_loaded = true;
+    this.vrk_audio = loaded.record;
+    if (loaded.checkDownload) void this.checkAudioDownloadStatus();
+    // A new track: the first-play events and the spinner run again for it.
+    this.player.first_load = true;
+    void this.player.start(loaded.record.transcoder_audio_path);
+  }
+
+  /** Progress values count only while the queue is transferring this page's own file. */
+  private followDownload(percent: number): void {
+    const name = this.fileName;
+    if (!name || !DownloadFileName.isTaskFor(this.offline.getCurrentDownloadTask(), name)) return;
+    if (percent < 100) {
+      this.download_progress = percent;
+    } else {
+      this.download_progress = 0;
+      this.icon_type = 'COMPLETED';
+    }
+  }
+}

@@ -17,6 +17,8 @@ const routes: Routes = [
         loadChildren: () =>
           import('../qel-teachings-videos/qel-teachings-videos.module').then((m) => m.QelTeachingsVideosPageModule),
       },
+      // The shell alone has no tab open; it shows the book list.
+      { path: '', redirectTo: 'bible', pathMatch: 'full' },
     ],
   },
 ];

@@ -1,9 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
 
+import { environment } from '../../../environments/environment';
+
+/** Tab frame of the teaching screens; its children mark the side menu themselves. */
 @Component({
   selector: 'app-qel-teachings',
   templateUrl: './qel-teachings.page.html',
   styleUrls: ['./qel-teachings.page.scss'],
   standalone: false,
 })
-export class QelTeachingsPage {}
+export class QelTeachingsPage {
+  private readonly menu = inject(MenuController);
+
+  readonly is_vrk_language_app = environment.is_vrk_language_app;
+
+  gotobackPage(): void {
+    void this.menu.toggle();
+  }
+}
