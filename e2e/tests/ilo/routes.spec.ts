@@ -10,7 +10,7 @@ const ROUTES: [path: string, page: string, endsAt?: string][] = [
   ['/old-testament', 'app-old-testament'],
   ['/new-testament', 'app-new-testament'],
   ['/discover', 'app-discover'],
-  ['/qel-teachings', 'app-qel-teachings'],
+  ['/qel-teachings', 'app-qel-teachings', '/qel-teachings/bible'],
   ['/bible-vrk-study', 'app-qel-bible'],
   ['/qel-teachings-video-detail', 'app-qel-teachings-video-detail'],
   ['/qel-teachings-videos', 'app-qel-teachings-videos'],

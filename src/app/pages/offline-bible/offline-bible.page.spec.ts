@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -22,7 +27,11 @@ class NoTranslations implements TranslateLoader {
 const saved = { ...environment };
 
 function setup(source: 'HOX' | 'DB') {
-  Object.assign(environment, { bible_data_source: source, is_offline_mode: true, is_vrk_language_app: true });
+  Object.assign(environment, {
+    bible_data_source: source,
+    is_offline_mode: true,
+    is_vrk_language_app: true,
+  });
   const hoxBooks = new HeldRequests<[string]>();
   const platformBooks = new HeldRequests<[]>();
   const sent: string[] = [];
@@ -33,11 +42,16 @@ function setup(source: 'HOX' | 'DB') {
       provideTranslateService({ loader: provideTranslateLoader(NoTranslations) }),
       { provide: HoxContentRoad, useValue: { books: hoxBooks.fn } },
       { provide: BibleService, useValue: { getLanguageBooksListTeachings: platformBooks.fn } },
-      { provide: FirebaseService, useValue: { callFirebaseAnalyticsEvent: (name: string) => sent.push(name) } },
+      {
+        provide: FirebaseService,
+        useValue: { callFirebaseAnalyticsEvent: (name: string) => sent.push(name) },
+      },
       { provide: MenuController, useValue: { toggle: vi.fn() } },
     ],
   });
-  TestBed.inject(EventProviderService).updateUrl.subscribe((u) => sent.push(`updateurl:${u.value}`));
+  TestBed.inject(EventProviderService).updateUrl.subscribe((u) =>
+    sent.push(`updateurl:${u.value}`),
+  );
   const fixture = TestBed.createComponent(OfflineBiblePage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, hoxBooks, platformBooks, sent };
@@ -54,24 +68,37 @@ describe('OfflineBiblePage', () => {
     t.page.ionViewDidEnter();
     t.page.ionViewDidEnter();
     expect(t.hoxBooks.calls).toHaveLength(2);
-    expect(t.sent).toEqual(['bible_total_visits', 'updateurl:teachings', 'bible_total_visits', 'updateurl:teachings']);
+    expect(t.sent).toEqual([
+      'bible_total_visits',
+      'updateurl:teachings',
+      'bible_total_visits',
+      'updateurl:teachings',
+    ]);
 
     t.hoxBooks.answer(1, [{ id: 'GEN', name: 'Genesis' }]);
     await settle();
     t.fixture.detectChanges();
-    expect(t.page.books).toEqual([{ id: 'GEN', name: 'Genesis', book_id: 'GEN', book_name: 'Genesis' }]);
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('.teachingBooks__loading')).toBeNull();
+    expect(t.page.books).toEqual([
+      { id: 'GEN', name: 'Genesis', book_id: 'GEN', book_name: 'Genesis' },
+    ]);
+    expect(
+      (t.fixture.nativeElement as HTMLElement).querySelector('.teachingBooks__loading'),
+    ).toBeNull();
   });
 
   it('a failed platform request ends the dots spinner with "No Teachings"', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup('DB');
     t.page.ionViewDidEnter();
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('ion-spinner[name="dots"]')).not.toBeNull();
+    expect(
+      (t.fixture.nativeElement as HTMLElement).querySelector('ion-spinner[name="dots"]'),
+    ).not.toBeNull();
     t.platformBooks.answer(0, new Error('no network'));
     t.fixture.detectChanges();
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('.teachingBooks__empty')?.textContent?.trim()).toBe(
-      'No Teachings',
-    );
+    expect(
+      (t.fixture.nativeElement as HTMLElement)
+        .querySelector('.teachingBooks__empty')
+        ?.textContent?.trim(),
+    ).toBe('No Teachings');
   });
 });

@@ -95,7 +95,11 @@ export class OfflineBiblePage {
 
   private fetchPlatform(): Observable<TeachingBookEntry[] | null> {
     return this.bible.getLanguageBooksListTeachings().pipe(
-      map((reply) => (reply.status === true && Array.isArray(reply.result) ? reply.result.map(platformBookEntry) : null)),
+      map((reply) =>
+        reply.status === true && Array.isArray(reply.result)
+          ? reply.result.map(platformBookEntry)
+          : null,
+      ),
       defaultIfEmpty(null),
       catchError((err: unknown) => {
         console.error('Error: ', err);

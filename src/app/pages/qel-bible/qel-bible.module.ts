@@ -9,7 +9,14 @@ import { QelBiblePageRoutingModule } from './qel-bible-routing.module';
 import { QelBiblePage } from './qel-bible.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule, ProgressCircleModule, QelBiblePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    ProgressCircleModule,
+    QelBiblePageRoutingModule,
+  ],
   declarations: [QelBiblePage],
 })
 export class QelBiblePageModule {}

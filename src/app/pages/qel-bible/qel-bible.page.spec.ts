@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -33,14 +38,25 @@ const hoxBook = (id: string, name = id, extra: Partial<HoxBook> = {}): HoxBook =
   testament: 'O',
   ...extra,
 });
-const state = (book_id: string, download_status: BookDownloadPercentage['download_status'], download_percentage: number) =>
-  ({ book_id, download_status, download_percentage }) as BookDownloadPercentage;
-const entry = (book_id: unknown): TeachingBookEntry => ({ book_id: book_id as string, book_name: String(book_id) });
+const state = (
+  book_id: string,
+  download_status: BookDownloadPercentage['download_status'],
+  download_percentage: number,
+) => ({ book_id, download_status, download_percentage }) as BookDownloadPercentage;
+const entry = (book_id: unknown): TeachingBookEntry => ({
+  book_id: book_id as string,
+  book_name: String(book_id),
+});
 
 const saved = { ...environment };
 
 function setup(config: Partial<typeof environment> = {}, online = true) {
-  Object.assign(environment, { is_vrk_language_app: true, is_offline_mode: false, bible_data_source: 'HOX', ...config });
+  Object.assign(environment, {
+    is_vrk_language_app: true,
+    is_offline_mode: false,
+    bible_data_source: 'HOX',
+    ...config,
+  });
   const offline = new FakeOfflineService();
   const hoxBooks = new HeldRequests<[string]>();
   const platformBooks = new HeldRequests<[]>();
@@ -56,7 +72,10 @@ function setup(config: Partial<typeof environment> = {}, online = true) {
       { provide: OfflineService, useValue: offline },
       { provide: HoxContentRoad, useValue: { books: hoxBooks.fn } },
       { provide: BibleService, useValue: { getLanguageBooksListTeachings: platformBooks.fn } },
-      { provide: FirebaseService, useValue: { callFirebaseAnalyticsEvent: (name: string) => visits.push(name) } },
+      {
+        provide: FirebaseService,
+        useValue: { callFirebaseAnalyticsEvent: (name: string) => visits.push(name) },
+      },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
       { provide: NetworkStatus, useValue: network },
       { provide: MenuController, useValue: { toggle: vi.fn() } },
@@ -79,7 +98,9 @@ function setup(config: Partial<typeof environment> = {}, online = true) {
     return {
       spinner: !!el.querySelector('.teachingBooks__loading'),
       empty: el.querySelector('.teachingBooks__empty')?.textContent?.trim() ?? null,
-      names: Array.from(el.querySelectorAll('.teachingBooks__name')).map((n) => n.textContent?.trim()),
+      names: Array.from(el.querySelectorAll('.teachingBooks__name')).map((n) =>
+        n.textContent?.trim(),
+      ),
     };
   };
   return { fixture, page, offline, hoxBooks, platformBooks, visits, urls, navigate, enter, view };
@@ -113,24 +134,30 @@ describe('QelBiblePage', () => {
     ['HOX', 'hox'],
     ['DB', 'platform'],
     ['DBP', 'platform'],
-  ] as const)('with source %s online it asks the %s books and sends one visit per entry', async (source, asked) => {
-    const t = setup({ bible_data_source: source });
-    await t.enter();
-    await t.enter();
-    expect((asked === 'hox' ? t.hoxBooks : t.platformBooks).calls).toHaveLength(2);
-    expect(t.visits).toEqual(['bible_total_visits', 'bible_total_visits']);
-    expect(t.urls).toEqual(['teachings', 'teachings']);
-    expect(t.offline.calls).toHaveLength(0);
-  });
+  ] as const)(
+    'with source %s online it asks the %s books and sends one visit per entry',
+    async (source, asked) => {
+      const t = setup({ bible_data_source: source });
+      await t.enter();
+      await t.enter();
+      expect((asked === 'hox' ? t.hoxBooks : t.platformBooks).calls).toHaveLength(2);
+      expect(t.visits).toEqual(['bible_total_visits', 'bible_total_visits']);
+      expect(t.urls).toEqual(['teachings', 'teachings']);
+      expect(t.offline.calls).toHaveLength(0);
+    },
+  );
 
-  it('offline without network lists the store\'s Old Testament before its New, sends no visit, then merges states', async () => {
+  it("offline without network lists the store's Old Testament before its New, sends no visit, then merges states", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup({ is_offline_mode: true }, false);
     await t.enter();
     expect(t.hoxBooks.calls).toHaveLength(0);
     t.offline.answer('getAllBooks', {
       new_testament: [{ bookId: 'MAT', name: 'Mateo' }],
-      old_testament: [{ bookId: 'GEN', name: 'Genesis' }, { bookId: 'EXO', name: 'Exodo' }],
+      old_testament: [
+        { bookId: 'GEN', name: 'Genesis' },
+        { bookId: 'EXO', name: 'Exodo' },
+      ],
     });
     expect(t.view()).toMatchObject({ spinner: false, names: ['Genesis', 'Exodo', 'Mateo'] });
     expect(t.visits).toEqual([]);
@@ -147,17 +174,49 @@ describe('QelBiblePage', () => {
     t.offline.answer('getBookPercentage', []);
     expect(t.page.books.map((b) => b.download_status)).toEqual(['SPINNER', 'SPINNER']);
     t.fixture.detectChanges();
-    expect((t.fixture.nativeElement as HTMLElement).querySelectorAll('.teachingBooks__stateSpinner')).toHaveLength(2);
+    expect(
+      (t.fixture.nativeElement as HTMLElement).querySelectorAll('.teachingBooks__stateSpinner'),
+    ).toHaveLength(2);
   });
 
   it.each<[string, Partial<typeof environment>, boolean, (t: ReturnType<typeof setup>) => void]>([
     ['an empty content-service list', {}, true, (t) => t.hoxBooks.answer(0, [])],
-    ['a failed content-service request', {}, true, (t) => t.hoxBooks.answer(0, new Error('offline'))],
-    ['a content-service reply the phone did not accept', {}, true, (t) => t.hoxBooks.answer(0, NO_REPLY)],
-    ['a platform reply with status true and no books', { bible_data_source: 'DB' }, true, (t) => t.platformBooks.answer(0, { status: true, result: [] })],
-    ['a platform reply whose status is the text "true"', { bible_data_source: 'DB' }, true, (t) => t.platformBooks.answer(0, { status: 'true', result: [{ bible_book: 'X' }] })],
-    ['a store reply with one testament only', { is_offline_mode: true }, false, (t) => t.offline.answer('getAllBooks', { old_testament: [{ bookId: 'GEN', name: 'G' }] })],
-    ['a store that never answers (iOS, browser)', { is_offline_mode: true }, false, (t) => t.offline.answer('getAllBooks', NO_REPLY)],
+    [
+      'a failed content-service request',
+      {},
+      true,
+      (t) => t.hoxBooks.answer(0, new Error('offline')),
+    ],
+    [
+      'a content-service reply the phone did not accept',
+      {},
+      true,
+      (t) => t.hoxBooks.answer(0, NO_REPLY),
+    ],
+    [
+      'a platform reply with status true and no books',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.platformBooks.answer(0, { status: true, result: [] }),
+    ],
+    [
+      'a platform reply whose status is the text "true"',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.platformBooks.answer(0, { status: 'true', result: [{ bible_book: 'X' }] }),
+    ],
+    [
+      'a store reply with one testament only',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getAllBooks', { old_testament: [{ bookId: 'GEN', name: 'G' }] }),
+    ],
+    [
+      'a store that never answers (iOS, browser)',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getAllBooks', NO_REPLY),
+    ],
   ])('%s ends the spinner and shows "No Teachings"', async (_what, config, online, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup(config, online);
@@ -184,9 +243,17 @@ describe('QelBiblePage', () => {
   it('opens a book with its ids, and an empty English name when the book has none', async () => {
     const t = setup({ bible_data_source: 'DB' });
     await t.enter();
-    t.platformBooks.answer(0, { status: true, result: [{ bible_book: 'Genesis', book_id: '1' }, { bible_book: 'Exodo', book_id: '2', book_name_eng: 'Exodus' }] });
+    t.platformBooks.answer(0, {
+      status: true,
+      result: [
+        { bible_book: 'Genesis', book_id: '1' },
+        { bible_book: 'Exodo', book_id: '2', book_name_eng: 'Exodus' },
+      ],
+    });
     t.fixture.detectChanges();
-    const rows = (t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.teachingBooks__row');
+    const rows = (t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
+      '.teachingBooks__row',
+    );
     rows[0].click();
     rows[1].click();
     expect(t.navigate.mock.calls.map((c) => c[0])).toEqual([
@@ -195,14 +262,16 @@ describe('QelBiblePage', () => {
     ]);
   });
 
-  it('a tap on a book\'s download picture opens nothing', async () => {
+  it("a tap on a book's download picture opens nothing", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup({ is_offline_mode: true });
     await t.enter();
     t.hoxBooks.answer(0, [hoxBook('GEN')]);
     t.offline.answer('getBookPercentage', [state('EXO', 'COMPLETED', 100)]);
     t.fixture.detectChanges();
-    (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.downloadIconBible img')!.click();
+    (t.fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.downloadIconBible img')!
+      .click();
     expect(t.navigate).not.toHaveBeenCalled();
   });
 
@@ -212,6 +281,8 @@ describe('QelBiblePage', () => {
     t.hoxBooks.answer(0, [hoxBook('GEN')]);
     t.fixture.detectChanges();
     expect(t.offline.calls).toHaveLength(0);
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('.teachingBooks__state')).toBeNull();
+    expect(
+      (t.fixture.nativeElement as HTMLElement).querySelector('.teachingBooks__state'),
+    ).toBeNull();
   });
 });

@@ -155,10 +155,16 @@ export class QelBiblePage {
         return timer(0).pipe(
           switchMap(() => this.offline.offlineText({ type: 'getAllBooks' })),
           map((reply): BookListResult => {
-            if (!hasKeys(reply) || !Array.isArray(reply.old_testament) || !Array.isArray(reply.new_testament)) {
+            if (
+              !hasKeys(reply) ||
+              !Array.isArray(reply.old_testament) ||
+              !Array.isArray(reply.new_testament)
+            ) {
               return null;
             }
-            this.offline_data = [...reply.old_testament, ...reply.new_testament].map(offlineBookEntry);
+            this.offline_data = [...reply.old_testament, ...reply.new_testament].map(
+              offlineBookEntry,
+            );
             return { books: this.offline_data };
           }),
           // The store answers on Android only; elsewhere the stream ends without a reply.
@@ -177,12 +183,14 @@ export class QelBiblePage {
   }
 
   private fetchStates(): Observable<BookDownloadPercentage[]> {
-    return this.offline.getDownloadStatus({ type: 'getBookPercentage', file_type: 'teaching' }).pipe(
-      map((reply) => (Array.isArray(reply) ? reply : [])),
-      catchError((err: unknown) => {
-        console.error('Error: ', err);
-        return of([]);
-      }),
-    );
+    return this.offline
+      .getDownloadStatus({ type: 'getBookPercentage', file_type: 'teaching' })
+      .pipe(
+        map((reply) => (Array.isArray(reply) ? reply : [])),
+        catchError((err: unknown) => {
+          console.error('Error: ', err);
+          return of([]);
+        }),
+      );
   }
 }

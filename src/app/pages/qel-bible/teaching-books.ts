@@ -23,7 +23,12 @@ export const TEACHING_LIST_ROUTE = '/qel-teachings-videos';
 
 /** The visit event both book lists send; a fresh record each time, since the service writes into it. */
 export function bookListVisit(): Record<string, string> {
-  return { stream_type: 'text', stream: 'Bible Books', app_page: 'Teachings', page_title: 'Bible Books List' };
+  return {
+    stream_type: 'text',
+    stream: 'Bible Books',
+    app_page: 'Teachings',
+    page_title: 'Bible Books List',
+  };
 }
 
 /** Content-service books wait for their download state behind a spinner. */
@@ -48,7 +53,10 @@ export function offlineBookEntry(book: OfflineBook): TeachingBookEntry {
  * Gives every book the state the store reported for exactly its `book_id` ("GEN" is not "gen",
  * 1 is not "1"); a later report for a book replaces an earlier one, a book without one is "NULL".
  */
-export function mergeDownloadStates(books: TeachingBookEntry[], states: BookDownloadPercentage[]): void {
+export function mergeDownloadStates(
+  books: TeachingBookEntry[],
+  states: BookDownloadPercentage[],
+): void {
   const byBook = new Map<unknown, BookDownloadPercentage>();
   for (const state of states) byBook.set(state.book_id, state);
   for (const book of books) {

@@ -21,7 +21,11 @@ export class FakeOfflineService {
   readonly teachingStatus = new Subject<void>();
   current: DownloadTask | null = null;
 
-  readonly file = { path: DATA_DIRECTORY, whenReady: async (): Promise<string | null> => DATA_DIRECTORY };
+  readonly file = {
+    path: DATA_DIRECTORY,
+    whenReady: async (): Promise<string | null> => DATA_DIRECTORY,
+    toPlayableUrl: async (fullPath: string): Promise<string> => `playable:${fullPath}`,
+  };
   readonly updateTeachingStatus = this.teachingStatus.asObservable();
 
   /** Names asked about, in order. */
@@ -64,7 +68,9 @@ export class FakeOfflineService {
 
   /** Answers the oldest unanswered call of this command with a reply, an Error, or no reply. */
   answer(type: OfflineBridgeMessage['type'], reply: unknown): void {
-    const call = this.calls.find((c) => c.message.type === type && !c.reply.closed && c.reply.observed);
+    const call = this.calls.find(
+      (c) => c.message.type === type && !c.reply.closed && c.reply.observed,
+    );
     if (!call) throw new Error(`No open ${type} call`);
     if (reply instanceof Error) {
       call.reply.error(reply);

@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -14,7 +19,12 @@ import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-servi
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
-import { DATA_DIRECTORY, FakeOfflineService, HeldRequests, settle } from '../qel-bible/teachings.testing';
+import {
+  DATA_DIRECTORY,
+  FakeOfflineService,
+  HeldRequests,
+  settle,
+} from '../qel-bible/teachings.testing';
 import { DEFAULT_BADGE, QelTeachingsVideoDetailPage } from './qel-teachings-video-detail.page';
 import { QelTeachingsVideoDetailPageModule } from './qel-teachings-video-detail.module';
 
@@ -47,7 +57,13 @@ interface Options {
   cachedImage?: unknown;
 }
 
-function setup({ config = {}, online = true, params = HOX_PARAMS, where = 'browser', cachedImage }: Options = {}) {
+function setup({
+  config = {},
+  online = true,
+  params = HOX_PARAMS,
+  where = 'browser',
+  cachedImage,
+}: Options = {}) {
   Object.assign(environment, {
     is_vrk_language_app: true,
     is_offline_mode: false,
@@ -91,13 +107,18 @@ function setup({ config = {}, online = true, params = HOX_PARAMS, where = 'brows
       { provide: BibleService, useValue: bible },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
       { provide: NetworkStatus, useValue: network },
-      { provide: ToastService, useValue: { presentToastWithOptions: async (...a: string[]) => void toasts.push(a) } },
+      {
+        provide: ToastService,
+        useValue: { presentToastWithOptions: async (...a: string[]) => void toasts.push(a) },
+      },
     ],
   });
   const notices: string[] = [];
   const events = TestBed.inject(EventProviderService);
   events.updateUrl.subscribe((u) => notices.push(`updateurl:${u.value}`));
-  events.hide_downloading_progress_bar.subscribe((v) => notices.push(`hideDownloadingProgressBar:${v}`));
+  events.hide_downloading_progress_bar.subscribe((v) =>
+    notices.push(`hideDownloadingProgressBar:${v}`),
+  );
   const fixture = TestBed.createComponent(QelTeachingsVideoDetailPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -111,7 +132,20 @@ function setup({ config = {}, online = true, params = HOX_PARAMS, where = 'brows
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
-  return { fixture, page, world, players, offline, byId, imageLookups, toasts, nav, notices, enter, el };
+  return {
+    fixture,
+    page,
+    world,
+    players,
+    offline,
+    byId,
+    imageLookups,
+    toasts,
+    nav,
+    notices,
+    enter,
+    el,
+  };
 }
 
 describe('QelTeachingsVideoDetailPage', () => {
@@ -146,14 +180,20 @@ describe('QelTeachingsVideoDetailPage', () => {
   });
 
   it.each([
-    ['the cached picture of the English book name', { bible_book_eng: 'Genesis', image_path: 'http://p/genesis.svg' }, 'http://p/genesis.svg'],
+    [
+      'the cached picture of the English book name',
+      { bible_book_eng: 'Genesis', image_path: 'http://p/genesis.svg' },
+      'http://p/genesis.svg',
+    ],
     ['the default badge before the cache is filled', undefined, DEFAULT_BADGE],
     ['the default badge when the cache has no such book', '', DEFAULT_BADGE],
   ])('shows %s', async (_what, cached, badge) => {
     const t = setup({ cachedImage: cached });
     await t.enter();
     expect(t.imageLookups).toEqual(['Genesis']);
-    expect(t.el().querySelector<HTMLImageElement>('.teachingDetail__badge')?.getAttribute('src')).toBe(badge);
+    expect(
+      t.el().querySelector<HTMLImageElement>('.teachingDetail__badge')?.getAttribute('src'),
+    ).toBe(badge);
     expect(t.el().querySelector('.teachingDetail__title')?.textContent).toBe('Let There Be Light');
   });
 
@@ -168,13 +208,25 @@ describe('QelTeachingsVideoDetailPage', () => {
   it('plays the platform record it fetches by id, with its own badge and format', async () => {
     const t = setup({
       config: { bible_data_source: 'DB' },
-      params: { book_id: 'Genesis', chap_id: 'Days of Creation', verse_id: '1:5', book_name: 'Genesis', type: 'bible', id: '1150' },
+      params: {
+        book_id: 'Genesis',
+        chap_id: 'Days of Creation',
+        verse_id: '1:5',
+        book_name: 'Genesis',
+        type: 'bible',
+        id: '1150',
+      },
     });
     await t.enter();
     expect(t.byId.calls[0].args[0]).toBe('{"book_id":"1150"}');
     t.byId.answer(0, {
       status: true,
-      result: { id: '1150', transcoder_audio_path: 'http://a/transcoded/1150.mp3', image_path: '', audio_format: 'Daily' },
+      result: {
+        id: '1150',
+        transcoder_audio_path: 'http://a/transcoded/1150.mp3',
+        image_path: '',
+        audio_format: 'Daily',
+      },
     });
     t.fixture.detectChanges();
     expect(t.world.web.last.options.src).toBe('http://a/transcoded/1150.mp3');
@@ -183,7 +235,10 @@ describe('QelTeachingsVideoDetailPage', () => {
   });
 
   it('a platform reply with status false leaves the spinner and shows no player', async () => {
-    const t = setup({ config: { bible_data_source: 'DB' }, params: { id: '1150', book_id: 'Genesis' } });
+    const t = setup({
+      config: { bible_data_source: 'DB' },
+      params: { id: '1150', book_id: 'Genesis' },
+    });
     await t.enter();
     t.byId.answer(0, { status: false, result: {} });
     expect(t.el().querySelector('.teachingDetail__loading')).not.toBeNull();
@@ -200,7 +255,7 @@ describe('QelTeachingsVideoDetailPage', () => {
     await t.enter();
     await settle();
     expect(t.page.vrk_audio).toEqual(track ? { transcoder_audio_path: track } : {});
-    expect(t.world.media.last.src).toBe(track ?? '');
+    expect(t.world.media.last.src).toBe(track ? `playable:${track}` : '');
     expect(t.page.vrk_badge).toBe(DEFAULT_BADGE);
     expect(t.page.icon_type).toBe(state);
   });
@@ -214,7 +269,9 @@ describe('QelTeachingsVideoDetailPage', () => {
       t.el().querySelector<HTMLElement>('.teachingDetail__download')!.click();
       expect(t.page.icon_type).toBe('DOWNLOADING');
       await settle();
-      expect(t.offline.queued).toEqual([[{ remoteUrl: CDN + UUID, localPath: DATA_DIRECTORY + FILE }]]);
+      expect(t.offline.queued).toEqual([
+        [{ remoteUrl: CDN + UUID, localPath: DATA_DIRECTORY + FILE }],
+      ]);
 
       t.offline.current = { remoteUrl: 'x', localPath: `${DATA_DIRECTORY}1${FILE}` };
       t.offline.progress.next(55);
@@ -233,7 +290,9 @@ describe('QelTeachingsVideoDetailPage', () => {
       t.offline.queueResult = Promise.reject(new Error('disk full'));
       t.page.downloadAudio();
       await settle();
-      expect(t.toasts).toEqual([["Download eremereddwa olw' fayiro eyonoonese", 'Okugwa', 'warning']]);
+      expect(t.toasts).toEqual([
+        ["Download eremereddwa olw' fayiro eyonoonese", 'Okugwa', 'warning'],
+      ]);
       expect(t.page.icon_type).toBe('NULL');
     });
   });
@@ -251,7 +310,10 @@ describe('QelTeachingsVideoDetailPage', () => {
       media.duration = 165;
       await vi.advanceTimersByTimeAsync(10);
       await vi.advanceTimersByTimeAsync(135_000);
-      const duration = () => t.world.sent.filter((e) => e.name === 'study_program_duration').map((e) => e.data['duration']);
+      const duration = () =>
+        t.world.sent
+          .filter((e) => e.name === 'study_program_duration')
+          .map((e) => e.data['duration']);
       expect(duration()).toEqual([60, 60]);
       expect(t.world.sent.find((e) => e.name === 'study_program_start')?.data).toMatchObject({
         title: 'Let There Be Light',
@@ -311,8 +373,16 @@ describe('QelTeachingsVideoDetailPage', () => {
 
   it.each([
     [true, 'Henesis', {}],
-    [false, 'Genesis Light:1:3', { book_name: 'Genesis', type: 'bible', chap_id: 'Light', verse_id: '1:3' }],
-    [false, 'Genesis Light', { book_name: 'Genesis', type: 'bible', chap_id: 'Light', verse_id: ' ' }],
+    [
+      false,
+      'Genesis Light:1:3',
+      { book_name: 'Genesis', type: 'bible', chap_id: 'Light', verse_id: '1:3' },
+    ],
+    [
+      false,
+      'Genesis Light',
+      { book_name: 'Genesis', type: 'bible', chap_id: 'Light', verse_id: ' ' },
+    ],
     [false, 'Genesis Light', { book_name: 'Genesis', type: 'bible', chap_id: 'Light' }],
   ])('single-language %s: the header reads "%s"', async (vrk, text, params) => {
     const t = setup({ config: { is_vrk_language_app: vrk }, params: { ...HOX_PARAMS, ...params } });

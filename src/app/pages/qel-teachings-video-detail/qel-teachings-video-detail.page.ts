@@ -27,6 +27,8 @@ export type TeachingAudioRecord = Partial<PlatformTeaching> & { transcoder_audio
  */
 type LoadedTeaching = {
   record: TeachingAudioRecord;
+  /** What the player opens when it is not the record's address (a downloaded file's playable form). */
+  playable?: string;
   badge: string;
   audio_format?: string;
   checkDownload: boolean;
@@ -144,13 +146,18 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
     try {
       const directory = await this.offline.file.whenReady();
       const name = this.fileName;
-      if (directory === null || !name) throw new Error('The teaching has no place in the data directory');
+      if (directory === null || !name)
+        throw new Error('The teaching has no place in the data directory');
       await this.offline.downloadAudioFiles([
         { remoteUrl: this.vrk_audio?.transcoder_audio_path ?? '', localPath: directory + name },
       ]);
     } catch (err) {
       console.error('Error downloading audio:', err);
-      void this.toast.presentToastWithOptions("Download eremereddwa olw' fayiro eyonoonese", 'Okugwa', 'warning');
+      void this.toast.presentToastWithOptions(
+        "Download eremereddwa olw' fayiro eyonoonese",
+        'Okugwa',
+        'warning',
+      );
       this.icon_type = 'NULL';
     }
   }
@@ -198,7 +205,11 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   /** The teaching audio host's address of the uuid, kept to one path segment. */
   private getVrkLanguageAudioHox(): LoadedTeaching {
     const track = this.id ? environment.teachings_cdn_url + encodeURIComponent(this.id) : '';
-    return { record: { transcoder_audio_path: track }, badge: this.cachedBadge(), checkDownload: true };
+    return {
+      record: { transcoder_audio_path: track },
+      badge: this.cachedBadge(),
+      checkDownload: true,
+    };
   }
 
   private getVrkLanguageAudio(): Observable<LoadedTeaching> {
@@ -221,14 +232,28 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   private loadOfflineTeaching(): Observable<LoadedTeaching> {
     const name = this.fileName;
     return from(name ? this.offline.fileExists(name) : Promise.resolve(false)).pipe(
-      switchMap((exists) => (exists ? from(this.offline.file.whenReady()) : of(null))),
-      map((directory): LoadedTeaching => {
+      switchMap((exists) => from(exists ? this.downloadedFile(name!) : Promise.resolve(null))),
+      map((file): LoadedTeaching => {
         // Asked so that the cache fills for later visits; offline the default badge shows.
         this.bible.getTeachingImagesCache(this.book_name_eng);
-        const record: TeachingAudioRecord = directory && name ? { transcoder_audio_path: directory + name } : {};
-        return { record, badge: DEFAULT_BADGE, checkDownload: true };
+        return file
+          ? {
+              record: { transcoder_audio_path: file.path },
+              playable: file.playable,
+              badge: DEFAULT_BADGE,
+              checkDownload: true,
+            }
+          : { record: {}, badge: DEFAULT_BADGE, checkDownload: true };
       }),
     );
+  }
+
+  /** The file's full path, and the address the player opens for it. */
+  private async downloadedFile(name: string): Promise<{ path: string; playable: string } | null> {
+    const directory = await this.offline.file.whenReady();
+    if (directory === null) return null;
+    const path = directory + name;
+    return { path, playable: await this.offline.file.toPlayableUrl(path) };
   }
 
   private cachedBadge(): string {
@@ -245,7 +270,7 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
     if (loaded.checkDownload) void this.checkAudioDownloadStatus();
     // A new track: the first-play events and the spinner run again for it.
     this.player.first_load = true;
-    void this.player.start(loaded.record.transcoder_audio_path);
+    void this.player.start(loaded.playable ?? loaded.record.transcoder_audio_path);
   }
 
   /** Progress values count only while the queue is transferring this page's own file. */

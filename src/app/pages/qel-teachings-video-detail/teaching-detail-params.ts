@@ -38,7 +38,9 @@ const KEYS: (keyof TeachingDetailRouteParams)[] = [
  * Matrix parameters in the given order; a value the teaching lacks is left out, so that it reads
  * as nothing on arrival rather than as the text "undefined".
  */
-export function toMatrixParams(entries: [keyof TeachingDetailRouteParams, unknown][]): Record<string, string> {
+export function toMatrixParams(
+  entries: [keyof TeachingDetailRouteParams, unknown][],
+): Record<string, string> {
   const params: Record<string, string> = {};
   for (const [key, value] of entries) {
     if (value !== undefined && value !== null) params[key] = String(value);

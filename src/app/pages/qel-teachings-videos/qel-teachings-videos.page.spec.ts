@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -12,7 +17,13 @@ import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-servi
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
-import { DATA_DIRECTORY, FakeOfflineService, HeldRequests, NO_REPLY, settle } from '../qel-bible/teachings.testing';
+import {
+  DATA_DIRECTORY,
+  FakeOfflineService,
+  HeldRequests,
+  NO_REPLY,
+  settle,
+} from '../qel-bible/teachings.testing';
 import { QelTeachingsVideosPageModule } from './qel-teachings-videos.module';
 import { QelTeachingsVideosPage } from './qel-teachings-videos.page';
 import { TeachingListItem, sortByCreated } from './teaching-list';
@@ -23,7 +34,11 @@ class Translations implements TranslateLoader {
   }
 }
 
-const teaching = (uuid: string, created: string, extra: Partial<TeachingListItem> = {}): TeachingListItem => ({
+const teaching = (
+  uuid: string,
+  created: string,
+  extra: Partial<TeachingListItem> = {},
+): TeachingListItem => ({
   uuid,
   name: `Teaching ${uuid}`,
   created,
@@ -132,7 +147,9 @@ describe('QelTeachingsVideosPage', () => {
   it('searches the content service for the book and lists its teachings oldest first', async () => {
     const t = setup();
     await t.enter();
-    expect(JSON.stringify(t.search.calls[0].args[0])).toBe('{"language":"ilo","bible_book":"GEN","audio_format":"Daily"}');
+    expect(JSON.stringify(t.search.calls[0].args[0])).toBe(
+      '{"language":"ilo","bible_book":"GEN","audio_format":"Daily"}',
+    );
     expect(t.urls).toEqual(['teachings']);
     expect(t.view().spinner).toBe(true);
 
@@ -141,11 +158,14 @@ describe('QelTeachingsVideosPage', () => {
       teaching('c', '2025-01-20T07:30:00.000Z', { name: '' }),
       teaching('a', '2024-02-12T07:30:00.000Z', { name: 'In the Beginning' }),
     ]);
-    expect(t.view()).toMatchObject({ spinner: false, names: ['In the Beginning', 'Let There Be Light', 'Title N/A'] });
+    expect(t.view()).toMatchObject({
+      spinner: false,
+      names: ['In the Beginning', 'Let There Be Light', 'Title N/A'],
+    });
     expect(t.page.data_ended).toBe(true);
   });
 
-  it('without book id or name (the shell\'s topic tab) shows only its spinner and asks nothing', async () => {
+  it("without book id or name (the shell's topic tab) shows only its spinner and asks nothing", async () => {
     const t = setup({ params: {} });
     await t.enter();
     expect(t.search.calls).toHaveLength(0);
@@ -157,11 +177,36 @@ describe('QelTeachingsVideosPage', () => {
     ['an empty content-service list', {}, true, (t) => t.search.answer(0, [])],
     ['a failed content-service search', {}, true, (t) => t.search.answer(0, new Error('503'))],
     ['a search the phone did not accept', {}, true, (t) => t.search.answer(0, NO_REPLY)],
-    ['an empty first platform page', { bible_data_source: 'DB' }, true, (t) => t.pages.answer(0, { status: true, result: [] })],
-    ['a platform reply with status false', { bible_data_source: 'DB' }, true, (t) => t.pages.answer(0, { status: false, result: [] })],
-    ['a store without teachings of the book', { is_offline_mode: true }, false, (t) => t.offline.answer('getTeachings', {})],
-    ['a store error', { is_offline_mode: true }, false, (t) => t.offline.answer('getTeachings', new Error('db'))],
-    ['a store that never answers (iOS)', { is_offline_mode: true }, false, (t) => t.offline.answer('getTeachings', NO_REPLY)],
+    [
+      'an empty first platform page',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.pages.answer(0, { status: true, result: [] }),
+    ],
+    [
+      'a platform reply with status false',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.pages.answer(0, { status: false, result: [] }),
+    ],
+    [
+      'a store without teachings of the book',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getTeachings', {}),
+    ],
+    [
+      'a store error',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getTeachings', new Error('db')),
+    ],
+    [
+      'a store that never answers (iOS)',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getTeachings', NO_REPLY),
+    ],
   ])('%s ends the spinner and shows "No Verse Available"', async (_what, config, online, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup({ config, online });
@@ -229,7 +274,10 @@ describe('QelTeachingsVideosPage', () => {
   it('content-service lists never page', async () => {
     const t = setup();
     await t.enter();
-    t.search.answer(0, Array.from({ length: 5 }, (_, i) => teaching(`u${i}`, '2024-01-01')));
+    t.search.answer(
+      0,
+      Array.from({ length: 5 }, (_, i) => teaching(`u${i}`, '2024-01-01')),
+    );
     const { event, complete } = t.scrollTrigger();
     t.page.loadData(event);
     expect(complete).toHaveBeenCalled();
@@ -258,7 +306,9 @@ describe('QelTeachingsVideosPage', () => {
     await settle();
     expect(t.view().marks).toBe(0);
     expect(t.offline.sent('getPercentage')).toEqual([]);
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('.teachingsBook__state')).toBeNull();
+    expect(
+      (t.fixture.nativeElement as HTMLElement).querySelector('.teachingsBook__state'),
+    ).toBeNull();
   });
 
   it('follows finished teachings with one check per notice, however often it was entered, until destroyed', async () => {
@@ -297,8 +347,12 @@ describe('QelTeachingsVideosPage', () => {
     await t.enter();
     t.offline.answer('getPercentage', { download_status: 'NULL', download_percentage: 0 });
     t.fixture.detectChanges();
-    (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.teachingsBook__download')!.click();
-    expect(t.offline.sent('getDownloadList')).toEqual([{ type: 'getDownloadList', file_type: 'teaching', book_id: 'GEN' }]);
+    (t.fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.teachingsBook__download')!
+      .click();
+    expect(t.offline.sent('getDownloadList')).toEqual([
+      { type: 'getDownloadList', file_type: 'teaching', book_id: 'GEN' },
+    ]);
     t.offline.answer('getDownloadList', [
       { id: 'u-1', remoteUrl: 'http://127.0.0.1:4305/teachings/u-1' },
       { id: '../escape', remoteUrl: 'http://127.0.0.1:4305/teachings/x' },
@@ -307,13 +361,23 @@ describe('QelTeachingsVideosPage', () => {
     await settle();
     expect(t.offline.queued).toEqual([
       [
-        { remoteUrl: 'http://127.0.0.1:4305/teachings/u-1', localPath: `${DATA_DIRECTORY}GEN_teaching_u-1.mp3` },
-        { remoteUrl: 'http://127.0.0.1:4305/teachings/u-2', localPath: `${DATA_DIRECTORY}GEN_teaching_u-2.mp3` },
+        {
+          remoteUrl: 'http://127.0.0.1:4305/teachings/u-1',
+          localPath: `${DATA_DIRECTORY}GEN_teaching_u-1.mp3`,
+        },
+        {
+          remoteUrl: 'http://127.0.0.1:4305/teachings/u-2',
+          localPath: `${DATA_DIRECTORY}GEN_teaching_u-2.mp3`,
+        },
       ],
     ]);
     expect(t.page.icon_type).toBe('DOWNLOADING');
     t.fixture.detectChanges();
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('.teachingsBook__state circle-progress')).not.toBeNull();
+    expect(
+      (t.fixture.nativeElement as HTMLElement).querySelector(
+        '.teachingsBook__state circle-progress',
+      ),
+    ).not.toBeNull();
   });
 
   it('an empty download list changes nothing', async () => {
@@ -331,9 +395,13 @@ describe('QelTeachingsVideosPage', () => {
     it('in content-service editions resets the stack to the teaching page with the book and teaching', async () => {
       const t = setup({ params: { book_id: 'GEN', book_name: 'Henesis', book_name_eng: '' } });
       await t.enter();
-      t.search.answer(0, [teaching('6f1c', '2024-01-01', { name: 'Let There Be Light', audio_format: undefined })]);
+      t.search.answer(0, [
+        teaching('6f1c', '2024-01-01', { name: 'Let There Be Light', audio_format: undefined }),
+      ]);
       t.fixture.detectChanges();
-      (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.teachings__card')!.click();
+      (t.fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.teachings__card')!
+        .click();
       expect(t.nav.navigateRoot).toHaveBeenCalledWith([
         '/qel-teachings-video-detail',
         {
@@ -353,25 +421,31 @@ describe('QelTeachingsVideosPage', () => {
       [false, 'teachings/genesis', 'navigateForward'],
       [false, undefined, 'navigateForward'],
       [false, '', null],
-    ] as const)('platform editions (single language %s, folder %s) navigate by %s', async (vrk, folder_path, how) => {
-      const t = setup({ config: { bible_data_source: 'DB', is_vrk_language_app: vrk } });
-      await t.enter();
-      t.pages.answer(0, { status: true, result: [platformTeaching(1201, { folder_path })] });
-      t.fixture.detectChanges();
-      (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.teachings__card')!.click();
-      const params = {
-        book_id: 'Genesis',
-        chap_id: 'Platform 1201',
-        verse_id: '1:3',
-        book_name: 'Henesis',
-        type: 'bible',
-        id: '1201',
-      };
-      for (const method of ['navigateRoot', 'navigateForward'] as const) {
-        if (method === how) expect(t.nav[method]).toHaveBeenCalledWith(['/qel-teachings-video-detail', params]);
-        else expect(t.nav[method]).not.toHaveBeenCalled();
-      }
-    });
+    ] as const)(
+      'platform editions (single language %s, folder %s) navigate by %s',
+      async (vrk, folder_path, how) => {
+        const t = setup({ config: { bible_data_source: 'DB', is_vrk_language_app: vrk } });
+        await t.enter();
+        t.pages.answer(0, { status: true, result: [platformTeaching(1201, { folder_path })] });
+        t.fixture.detectChanges();
+        (t.fixture.nativeElement as HTMLElement)
+          .querySelector<HTMLElement>('.teachings__card')!
+          .click();
+        const params = {
+          book_id: 'Genesis',
+          chap_id: 'Platform 1201',
+          verse_id: '1:3',
+          book_name: 'Henesis',
+          type: 'bible',
+          id: '1201',
+        };
+        for (const method of ['navigateRoot', 'navigateForward'] as const) {
+          if (method === how)
+            expect(t.nav[method]).toHaveBeenCalledWith(['/qel-teachings-video-detail', params]);
+          else expect(t.nav[method]).not.toHaveBeenCalled();
+        }
+      },
+    );
   });
 
   it('empties its list when destroyed', async () => {

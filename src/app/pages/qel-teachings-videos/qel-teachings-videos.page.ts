@@ -2,17 +2,41 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
-import { Observable, Subject, catchError, defaultIfEmpty, finalize, map, of, switchMap, timer } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  defaultIfEmpty,
+  finalize,
+  map,
+  of,
+  switchMap,
+  timer,
+} from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { DownloadFileName, DownloadListItem, DownloadPercentage, DownloadStatus, hasKeys } from '../../models/offline';
+import {
+  DownloadFileName,
+  DownloadListItem,
+  DownloadPercentage,
+  DownloadStatus,
+  hasKeys,
+} from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
-import { TEACHING_DETAIL_ROUTE, toMatrixParams } from '../qel-teachings-video-detail/teaching-detail-params';
-import { PLATFORM_PAGE_SIZE, TeachingListItem, bookTeachingQuery, sortByCreated } from './teaching-list';
+import {
+  TEACHING_DETAIL_ROUTE,
+  toMatrixParams,
+} from '../qel-teachings-video-detail/teaching-detail-params';
+import {
+  PLATFORM_PAGE_SIZE,
+  TeachingListItem,
+  bookTeachingQuery,
+  sortByCreated,
+} from './teaching-list';
 
 type TeachingSource = 'offline' | 'hox' | 'platform';
 
@@ -90,7 +114,8 @@ export class QelTeachingsVideosPage implements OnDestroy {
       });
     // Each file of the book that the store records may change the book's state and a mark.
     this.offline.updateTeachingStatus.pipe(takeUntilDestroyed()).subscribe(() => {
-      if (this.icon_type !== 'COMPLETED' && this.book_id) this.checkAudioDownloadStatus(this.book_id);
+      if (this.icon_type !== 'COMPLETED' && this.book_id)
+        this.checkAudioDownloadStatus(this.book_id);
     });
   }
 
@@ -132,21 +157,23 @@ export class QelTeachingsVideosPage implements OnDestroy {
   downloadAudio(): void {
     const book_id = this.book_id;
     if (!book_id) return;
-    this.offline.getDownloadStatus({ type: 'getDownloadList', file_type: 'teaching', book_id }).subscribe({
-      next: async (list) => {
-        if (!Array.isArray(list) || !list.length) return;
-        const directory = await this.offline.file.whenReady();
-        if (directory === null) {
-          console.error('Error downloading audio:', 'no data directory');
-          return;
-        }
-        const tasks = teachingTasks(list, book_id, directory);
-        if (!tasks.length) return;
-        this.downloadAndPlayAudio(tasks);
-        this.icon_type = 'DOWNLOADING';
-      },
-      error: () => undefined,
-    });
+    this.offline
+      .getDownloadStatus({ type: 'getDownloadList', file_type: 'teaching', book_id })
+      .subscribe({
+        next: async (list) => {
+          if (!Array.isArray(list) || !list.length) return;
+          const directory = await this.offline.file.whenReady();
+          if (directory === null) {
+            console.error('Error downloading audio:', 'no data directory');
+            return;
+          }
+          const tasks = teachingTasks(list, book_id, directory);
+          if (!tasks.length) return;
+          this.downloadAndPlayAudio(tasks);
+          this.icon_type = 'DOWNLOADING';
+        },
+        error: () => undefined,
+      });
   }
 
   /** Hands the files to the download queue; nothing plays. */
@@ -163,7 +190,12 @@ export class QelTeachingsVideosPage implements OnDestroy {
 
   getVrkLanguageAudiosHox(_first_load: boolean, _event: ScrollTrigger): void {
     this.source = 'hox';
-    this.listLoads.next({ source: 'hox', book_id: this.book_id ?? '', first_load: true, event: '' });
+    this.listLoads.next({
+      source: 'hox',
+      book_id: this.book_id ?? '',
+      first_load: true,
+      event: '',
+    });
   }
 
   /** Marks each teaching shown by whether its audio file is on the phone. */
@@ -175,7 +207,9 @@ export class QelTeachingsVideosPage implements OnDestroy {
         item.download_status = 'NULL';
         continue;
       }
-      void this.offline.fileExists(name).then((exists) => (item.download_status = exists ? 'COMPLETED' : 'NULL'));
+      void this.offline
+        .fileExists(name)
+        .then((exists) => (item.download_status = exists ? 'COMPLETED' : 'NULL'));
     }
   }
 
@@ -245,11 +279,17 @@ export class QelTeachingsVideosPage implements OnDestroy {
     const nothing: ListResult = { failed: true };
     switch (load.source) {
       case 'hox':
-        return this.hox.teachingSearch(bookTeachingQuery(environment.app_language, load.book_id)).pipe(
-          map((list): ListResult => ({ items: sortByCreated(list as TeachingListItem[]), append: false, more: false })),
-          defaultIfEmpty(nothing),
-          catchError(failed),
-        );
+        return this.hox
+          .teachingSearch(bookTeachingQuery(environment.app_language, load.book_id))
+          .pipe(
+            map((list): ListResult => ({
+              items: sortByCreated(list as TeachingListItem[]),
+              append: false,
+              more: false,
+            })),
+            defaultIfEmpty(nothing),
+            catchError(failed),
+          );
       case 'platform': {
         const body = JSON.stringify({ book_name: this.book_name, page_no: this.page });
         return this.bible.getVrkLanguageAudios(body).pipe(
@@ -268,7 +308,10 @@ export class QelTeachingsVideosPage implements OnDestroy {
         return timer(0).pipe(
           switchMap(() => this.offline.offlineText({ type: 'getTeachings', bible_book })),
           map((reply): ListResult => ({
-            items: hasKeys(reply) && Array.isArray(reply) ? sortByCreated(reply as TeachingListItem[]) : [],
+            items:
+              hasKeys(reply) && Array.isArray(reply)
+                ? sortByCreated(reply as TeachingListItem[])
+                : [],
             append: false,
             more: false,
           })),
@@ -294,12 +337,14 @@ export class QelTeachingsVideosPage implements OnDestroy {
   }
 
   private fetchBookState(book_id: string): Observable<DownloadPercentage | Record<string, never>> {
-    return this.offline.getDownloadStatus({ type: 'getPercentage', book_id, file_type: 'teaching' }).pipe(
-      catchError((err: unknown) => {
-        console.error('Error: ', err);
-        return of({} as Record<string, never>);
-      }),
-    );
+    return this.offline
+      .getDownloadStatus({ type: 'getPercentage', book_id, file_type: 'teaching' })
+      .pipe(
+        catchError((err: unknown) => {
+          console.error('Error: ', err);
+          return of({} as Record<string, never>);
+        }),
+      );
   }
 }
 
@@ -308,7 +353,8 @@ function teachingTasks(list: DownloadListItem[], book_id: string, directory: str
   const tasks: { remoteUrl: string; localPath: string }[] = [];
   for (const item of list) {
     const name = DownloadFileName.teaching(book_id, item.id);
-    if (name && typeof item.remoteUrl === 'string') tasks.push({ remoteUrl: item.remoteUrl, localPath: directory + name });
+    if (name && typeof item.remoteUrl === 'string')
+      tasks.push({ remoteUrl: item.remoteUrl, localPath: directory + name });
   }
   return tasks;
 }

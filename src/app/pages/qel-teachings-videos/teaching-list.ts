@@ -34,7 +34,8 @@ export function bookTeachingQuery(language: string, book_id: string): HoxTeachin
  */
 export function sortByCreated<T extends TeachingListItem>(items: T[]): T[] {
   for (const item of items) item.sort_number = Date.parse(String(item.created));
-  const key = (item: T) => (Number.isNaN(item.sort_number) ? Infinity : (item.sort_number as number));
+  const key = (item: T) =>
+    Number.isNaN(item.sort_number) ? Infinity : (item.sort_number as number);
   return [...items].sort((a, b) => {
     const x = key(a);
     const y = key(b);
