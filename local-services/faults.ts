@@ -182,7 +182,9 @@ export function writeReply(
     res.end(body);
     return;
   }
+  // Closed, not reset: a reset makes the client drop what it already received, and a cut is
+  // meant to deliver half the body.
   res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () =>
-    res.socket?.destroy(),
+    res.socket?.end(),
   );
 }

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { LogEntry, services } from '../../support/local-services';
+import { CONTROL, services } from '../../support/local-services';
 
 const AUDIO = 'http://127.0.0.1:4305';
 
@@ -77,12 +77,6 @@ const storeReply = (page: Page, message: object) =>
     async (m) => JSON.parse(await (window as SimWindow).__simPhone!.store.send(m)),
     message,
   );
-
-/** The audio requests of this build for a tag, in arrival order. */
-async function audioRequests(tag: string): Promise<LogEntry[]> {
-  const log = await services.log({ service: 'audio', match: `case=${tag}` });
-  return log.filter((e) => e.method === 'GET' && e.origin === appOrigin());
-}
 
 test.describe('download queue on a simulated Android phone', () => {
   // Faults here lapse by themselves (`times`): clearing them all would take those of tests running beside.
@@ -169,27 +163,23 @@ test.describe('download queue on a simulated Android phone', () => {
       '2_chapter_5.mp3',
     ]);
 
-    // Each batch tried the failed file before its own.
-    const tags = ['first', 'retry', 'third', 'fourth', 'fifth'];
-    const sequence = (await services.log({ service: 'audio', match: 'case=' }))
-      .filter((e) => e.method === 'GET' && e.origin === appOrigin())
-      .map((e) => /case=(\w+)/.exec(e.url)?.[1] ?? '')
-      .filter((tag) => tags.includes(tag));
-    expect(sequence.slice(-7)).toEqual([
-      'first',
-      'retry',
-      'third',
-      'retry',
-      'fourth',
-      'retry',
-      'fifth',
+    // Each batch tried the failed file before its own: every transfer starts by publishing 0.
+    const starts = (await page.evaluate(() => (window as SimWindow).__simPhone!.offline.progress()))
+      .filter((r) => r.file && r.percent === 0)
+      .map((r) => r.file);
+    expect(starts).toEqual([
+      '2_chapter_1.mp3',
+      '2_chapter_2.mp3',
+      '2_chapter_3.mp3',
+      '2_chapter_2.mp3',
+      '2_chapter_4.mp3',
+      '2_chapter_2.mp3',
+      '2_chapter_5.mp3',
     ]);
-    // 500, then the cut (the whole length announced, half sent), then the whole file.
-    expect((await audioRequests('retry')).map((e) => [e.status, e.fault])).toEqual([
-      [500, faults[0].id],
-      [200, faults[1].id],
-      [200, undefined],
-    ]);
+    // Both faults were used up (the 500, then the cut). The request log is not read here:
+    // tests of other builds may clear it meanwhile.
+    const left = (await (await fetch(`${CONTROL}/__faults`)).json()) as { id: number }[];
+    expect(left.filter((f) => faults.some((mine) => mine.id === f.id))).toEqual([]);
 
     // The store heard only of the files that arrived whole.
     await expect
