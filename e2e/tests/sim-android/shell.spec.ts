@@ -1,0 +1,101 @@
+import { expect, Page, test } from '@playwright/test';
+
+import type { SimRecorded } from '../../../src/app/platform/sim/sim-hooks';
+import { services } from '../../support/local-services';
+
+const DEVICE_ID = /^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/;
+
+function recorded(page: Page): Promise<SimRecorded> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__simPhone!.recorded)) as SimRecorded);
+}
+
+function appOrigin(): string {
+  return new URL(test.info().project.use.baseURL!).origin;
+}
+
+/** Administration-service requests of this build whose URL contains `match`. */
+async function adminPosts(match: string) {
+  const log = await services.log({ service: 'admin', method: 'POST', match });
+  return log.filter((e) => e.origin === appOrigin());
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/qel-bible-chapter/);
+  await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
+}
+
+test.describe('push messages on a simulated Android phone', () => {
+  test('the start token goes up with the device id, and a refreshed token is uploaded too', async ({ page }) => {
+    await openApp(page);
+    const deviceId = await page.evaluate(() => localStorage.getItem('device_id'));
+    const token = await page.evaluate(() => window.__simPhone!.push.token());
+    await expect.poll(async () => (await adminPosts('push-notification-device/store')).map((e) => JSON.parse(e.body).device_token)).toContain(token);
+    const first = (await adminPosts('push-notification-device/store')).find((e) => JSON.parse(e.body).device_token === token)!;
+    expect(JSON.parse(first.body)).toEqual({ lang_code: 'ilo', device_id: deviceId, device_token: token, device: 'android' });
+    expect(deviceId).toMatch(DEVICE_ID);
+    expect(await page.evaluate(() => localStorage.getItem('fcm_token'))).toBe(token);
+
+    const refreshed = `refreshed-${Date.now()}`;
+    await page.evaluate((t) => window.__simPhone!.push.refreshToken(t), refreshed);
+    await expect
+      .poll(async () => (await adminPosts('push-notification-device/store')).filter((e) => JSON.parse(e.body).device_token === refreshed).length)
+      .toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('fcm_token'))).toBe(refreshed);
+  });
+
+  test('a tap with an https url opens it in the system browser and reports the click', async ({ page }) => {
+    await openApp(page);
+    const id = `n-${Date.now()}`;
+    await page.evaluate((notification_id) => {
+      window.__simPhone!.clearRecorded();
+      window.__simPhone!.push.tap({ url: 'https://example.org/news?id=7', notification_id });
+    }, id);
+    await expect.poll(async () => (await recorded(page)).browser).toEqual([{ target: 'system', url: 'https://example.org/news?id=7' }]);
+    await expect.poll(async () => (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length).toBe(1);
+    const [report] = (await adminPosts('notificationClick')).filter((e) => e.body.includes(id));
+    expect(JSON.parse(report.body)).toEqual({ lang_code: 'ilo', notification_id: id });
+    expect((await recorded(page)).badge).toContain(0);
+  });
+
+  test('a tap with a javascript: url opens nothing but still reports the click', async ({ page }) => {
+    await openApp(page);
+    const id = `js-${Date.now()}`;
+    await page.evaluate((notification_id) => {
+      window.__simPhone!.clearRecorded();
+      window.__simPhone!.push.tap({ url: 'javascript:alert(document.cookie)', notification_id });
+    }, id);
+    await expect.poll(async () => (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length).toBe(1);
+    expect((await recorded(page)).browser).toEqual([]);
+    await expect(page).toHaveURL(/\/qel-bible-chapter/);
+  });
+
+  test('a message received without a tap changes nothing, not even the badge', async ({ page }) => {
+    await openApp(page);
+    const id = `quiet-${Date.now()}`;
+    await page.evaluate((notification_id) => {
+      window.__simPhone!.clearRecorded();
+      window.__simPhone!.push.receive({ url: 'https://example.org/', notification_id });
+      // A tapped message after it shows when the first one has been handled.
+      window.__simPhone!.push.tap({ notification_id: `${notification_id}-tapped` });
+    }, id);
+    await expect
+      .poll(async () => (await adminPosts('notificationClick')).filter((e) => JSON.parse(e.body).notification_id === `${id}-tapped`).length)
+      .toBe(1);
+    expect((await adminPosts('notificationClick')).filter((e) => JSON.parse(e.body).notification_id === id)).toEqual([]);
+    const after = await recorded(page);
+    expect(after.browser).toEqual([]);
+    expect(after.badge).toEqual([0]);
+  });
+
+  test('pause and resume clear the badge and leave background audio alone on Android', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      window.__simPhone!.clearRecorded();
+      window.__simPhone!.app.pause();
+      window.__simPhone!.app.resume();
+    });
+    await expect.poll(async () => (await recorded(page)).badge).toEqual([0, 0]);
+    expect((await recorded(page)).backgroundAudio).toEqual([]);
+  });
+});
