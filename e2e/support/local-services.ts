@@ -24,7 +24,8 @@ export const services = {
   clearLog: () => call('DELETE', '/__log'),
   fault: (...faults: FaultSpec[]) => call('POST', '/__faults', faults),
   clearFaults: () => call('DELETE', '/__faults'),
-  fixtures: (fixtures: Partial<Fixtures>) => call('POST', '/__fixtures', fixtures),
+  /** With `origin`, for that app build only. */
+  fixtures: (fixtures: Partial<Fixtures> & { origin?: string }) => call('POST', '/__fixtures', fixtures),
   /** Log, faults and fixtures back to their start. */
   reset: () => call('POST', '/__reset'),
 };
