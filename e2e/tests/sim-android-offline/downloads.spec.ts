@@ -1,0 +1,162 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+
+const AUDIO = 'http://127.0.0.1:4305';
+const IN_THE_BEGINNING = 'a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260';
+const CHAPTER_2 = 'GEN_chapter_2.mp3';
+const CHAPTER_3 = 'GEN_chapter_3.mp3';
+const TEACHING = `GEN_teaching_${IN_THE_BEGINNING}.mp3`;
+
+// The simulated phone's hooks this test uses (window.__simPhone).
+interface SimHooks {
+  files: { directory: string; list(): Promise<{ name: string; size: number }[]> };
+  store: { send(message: object): Promise<string>; downloads(): Promise<{ file_name: string }[]> };
+  offline: {
+    downloadAudioFiles(items: { remoteUrl: string; localPath: string }[]): Promise<void>;
+    fileExists(name: string): Promise<boolean>;
+  };
+  media: { playing(): string[] };
+  recorded: { media: { src: string; action: string }[] };
+}
+type SimWindow = Window & { __simPhone?: SimHooks };
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as SimWindow).__simPhone?.offline);
+}
+
+/** Downloads through the app's own queue, as the book pages' download buttons do. */
+function download(page: Page, files: [name: string, source: string][]): Promise<void> {
+  return page.evaluate(async (items) => {
+    const sim = (window as SimWindow).__simPhone!;
+    await sim.offline.downloadAudioFiles(items.map(([name, remoteUrl]) => ({ remoteUrl, localPath: sim.files.directory + name })));
+  }, files);
+}
+
+const fileNames = (page: Page) =>
+  page.evaluate(async () => (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name).sort());
+
+const recordedFiles = (page: Page) =>
+  page.evaluate(async () => (await (window as SimWindow).__simPhone!.store.downloads()).map((r) => r.file_name).sort());
+
+const storeReply = (page: Page, message: object) =>
+  page.evaluate(async (m) => JSON.parse(await (window as SimWindow).__simPhone!.store.send(m)), message);
+
+/** A route change inside the running app, as a link with a tampered address would make. */
+async function routeTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    history.pushState(null, '', u);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+const playing = (page: Page) => page.evaluate(() => (window as SimWindow).__simPhone!.media.playing());
+
+/** The shown page of that selector (Ionic keeps left pages in the DOM for a while). */
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** Opens a card of the book page and plays it, with the network gone: the sound comes from the file. */
+async function playOffline(page: Page, card: string): Promise<void> {
+  const book = shown(page, 'app-download-detail');
+  await book.locator('ion-card', { hasText: card }).click();
+  await expect(page).toHaveURL(/\/download-media-player;/);
+  const player = shown(page, 'app-download-media-player');
+  await expect(player.locator('.downloadPlayer__title')).toHaveText(card);
+  await player.locator('.audioPlayer__play').click();
+  await expect.poll(() => playing(page)).toEqual([expect.stringMatching(/^blob:/)]);
+  await expect(player.locator('.audioPlayer__elapsed')).not.toHaveText('0:00');
+  await player.locator('.audioPlayer__pause').click();
+  await expect.poll(() => playing(page)).toEqual([]);
+  // Back by the history, to a book page made anew.
+  await player.locator('.downloadPlayerHeader__back').click();
+  await expect(page).toHaveURL(/\/download-detail;book_id=GEN;book_name=Genesis$/);
+}
+
+/** Opens the delete dialog from the given control, ticks the given boxes and confirms. */
+async function deleteFrom(page: Page, control: Locator, boxes: string[]): Promise<void> {
+  await shown(page, 'app-downloads').locator('.downloadsHeader__edit').click();
+  await control.click();
+  const dialog = page.locator('ion-modal app-delete-download');
+  await expect(dialog.locator('.deleteDownload__confirm')).toHaveAttribute('disabled', '');
+  for (const box of boxes) await dialog.locator(box).click();
+  await dialog.locator('.deleteDownload__confirm').click();
+  await expect(page.locator('ion-toast')).toHaveText(/Okuyita\s*Data eyawanuliddwa esaziddwamu/);
+}
+
+test('downloaded chapters and a teaching: listed, played without network, deleted by kind and then all', async ({ page, context }) => {
+  await openApp(page);
+  await download(page, [
+    [CHAPTER_2, `${AUDIO}/chapters/GEN/2.mp3`],
+    [CHAPTER_3, `${AUDIO}/chapters/GEN/3.mp3`],
+    [TEACHING, `${AUDIO}/teachings/${IN_THE_BEGINNING}`],
+  ]);
+  await expect.poll(() => recordedFiles(page)).toEqual([CHAPTER_2, CHAPTER_3, TEACHING].sort());
+
+  // The side menu's downloads entry.
+  await page.locator('.qel-header__menu').click();
+  await page.locator('button[data-entry="downloads"]').click();
+  await expect(page).toHaveURL(/\/downloads$/);
+  const downloads = shown(page, 'app-downloads');
+  await expect(downloads.locator('.downloads__name')).toHaveText(['Genesis']);
+
+  await downloads.locator('.downloads__name', { hasText: 'Genesis' }).click();
+  await expect(page).toHaveURL(/\/download-detail;book_id=GEN;book_name=Genesis$/);
+  const book = shown(page, 'app-download-detail');
+  await expect(book.locator('.downloadBook__heading')).toHaveText(['Bible', 'Studies']);
+  await expect(book.locator('.downloadBook__card--chapter')).toHaveText(['Genesis 2', 'Genesis 3']);
+  await expect(book.locator('.downloadBook__card--teaching')).toHaveText(['In the Beginning']);
+
+  await context.setOffline(true);
+  await playOffline(page, 'Genesis 2');
+  await playOffline(page, 'Genesis 3');
+  await playOffline(page, 'In the Beginning');
+  const created = await page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media.filter((m) => m.action === 'create').map((m) => m.src));
+  expect(created.length).toBeGreaterThanOrEqual(3);
+  expect(created.every((src) => src.startsWith('blob:'))).toBe(true);
+  await context.setOffline(false);
+
+  // Back to the list, which is fetched again on entry.
+  await shown(page, 'app-download-detail').locator('.downloadDetailHeader__back').click();
+  await expect(page).toHaveURL(/\/downloads$/);
+
+  // Genesis' chapter audio only: its chapters and their files go, the teaching stays.
+  await deleteFrom(page, downloads.locator('.downloads__book', { hasText: 'Genesis' }).locator('.downloads__delete'), ['.deleteDownload__chapters']);
+  await expect.poll(() => fileNames(page)).toEqual([TEACHING]);
+  await expect(downloads.locator('.downloads__name')).toHaveText(['Genesis']);
+  await downloads.locator('.downloads__name', { hasText: 'Genesis' }).click();
+  await expect(shown(page, 'app-download-detail').locator('.downloadBook__heading')).toHaveText(['Studies']);
+  await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--chapter')).toHaveCount(0);
+  await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--teaching')).toHaveText(['In the Beginning']);
+  await shown(page, 'app-download-detail').locator('.downloadDetailHeader__back').click();
+  await expect(page).toHaveURL(/\/downloads$/);
+
+  // Everything: the empty text, no file, nothing recorded, and the books read as not downloaded.
+  await deleteFrom(page, downloads.locator('.downloadsHeader__deleteAll'), ['.deleteDownload__chapters', '.deleteDownload__studies']);
+  await expect(downloads.locator('.downloads__empty')).toHaveText('Tewali Birimu Ebiwanuliddwa');
+  await expect(downloads.locator('.downloads__book')).toHaveCount(0);
+  await expect(downloads.locator('.downloadsHeader__edit')).toHaveCount(0);
+  await expect.poll(() => fileNames(page)).toEqual([]);
+  expect(await recordedFiles(page)).toEqual([]);
+  expect(await storeReply(page, { type: 'getTotalDownloads' })).toEqual([]);
+  for (const file_type of ['chapter', 'teaching']) {
+    expect(await storeReply(page, { type: 'getPercentage', book_id: 'GEN', file_type })).toEqual({ download_status: 'NULL', download_percentage: 0 });
+  }
+  expect(await storeReply(page, { type: 'getBookPercentage', file_type: 'teaching' })).toEqual([]);
+});
+
+test('the player plays nothing for a routed path outside the data directory', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/qel-bible-chapter/);
+  await download(page, [[CHAPTER_2, `${AUDIO}/chapters/GEN/2.mp3`]]);
+  const directory = await page.evaluate(() => (window as SimWindow).__simPhone!.files.directory);
+  for (const [n, audio_path] of [`${directory}../${CHAPTER_2}`, `${AUDIO}/chapters/GEN/2.mp3`].entries()) {
+    const title = `Outside ${n}`;
+    await routeTo(page, `/download-media-player;title=${encodeURIComponent(title)};audio_path=${encodeURIComponent(audio_path)}`);
+    const player = page.locator('app-download-media-player', { has: page.getByRole('heading', { name: title, exact: true }) });
+    await expect(player).toHaveCount(1);
+    await expect(player.locator('.audioPlayer__total')).toHaveText('-:--');
+    await player.locator('.audioPlayer__play').click();
+    await expect(player.locator('.audioPlayer__play')).toBeVisible();
+    expect(await page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media)).toEqual([]);
+    expect(await playing(page)).toEqual([]);
+  }
+});
