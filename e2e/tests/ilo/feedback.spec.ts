@@ -60,7 +60,11 @@ test.describe('feedback (ilo)', () => {
     );
     await expect(form(page).locator('label[for="feedback-email"]')).toHaveText(/^\s*Email\*\s*$/);
     await expect(form(page).locator('label[for="feedback-name"]')).toHaveText(/^\s*Nagan\*\s*$/);
-    await expect(form(page).locator('.counter')).toHaveText([/^\s*0 \/50\s*$/, /^\s*0 \/30\s*$/, /^\s*0 \/500\s*$/]);
+    await expect(form(page).locator('.counter')).toHaveText([
+      /^\s*0 \/50\s*$/,
+      /^\s*0 \/30\s*$/,
+      /^\s*0 \/500\s*$/,
+    ]);
     await expect(form(page).locator('.feedback-form__send')).toHaveText(
       /^\s*Ipatulod ti Kapanunotan\s*$/,
     );
