@@ -5,11 +5,20 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
+import { SwipeModule } from '../../components/swipe/swipe.module';
 import { OfflineBibleChapterPageRoutingModule } from './offline-bible-chapter-routing.module';
 import { OfflineBibleChapterPage } from './offline-bible-chapter.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, OfflineBibleChapterPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    SwipeModule,
+    OfflineBibleChapterPageRoutingModule,
+  ],
   declarations: [OfflineBibleChapterPage],
 })
 export class OfflineBibleChapterPageModule {}

@@ -1,9 +1,96 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { timer } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { chapterRouteParams } from '../../components/header/last-read-navigator';
+import { DownloadFileName, GetVersesMessage, OfflineVerse } from '../../models/offline';
+import { OfflineService } from '../../services/offline.service';
+import { ChapterReaderBase } from '../chapter-reader/chapter-reader.base';
+
+/**
+ * The offline chapter reader: content-service text from the phone's own store and the chapter's
+ * downloaded audio. Whenever a network is present it hands over to the online reader.
+ */
 @Component({
   selector: 'app-offline-bible-chapter',
-  templateUrl: './offline-bible-chapter.page.html',
-  styleUrls: ['./offline-bible-chapter.page.scss'],
+  templateUrl: '../chapter-reader/chapter-reader.page.html',
+  styleUrls: ['../chapter-reader/chapter-reader.page.scss'],
   standalone: false,
 })
-export class OfflineBibleChapterPage {}
+export class OfflineBibleChapterPage extends ChapterReaderBase {
+  private readonly offline = inject(OfflineService);
+
+  protected readonly countKey = 'number_of_chapters';
+  protected readonly online = false;
+
+  getChapterTextHox(
+    book_id: string,
+    chap_id: string | number,
+    book_name: string,
+    book_order: string | number,
+    number_of_chapters: string | number,
+    dam_id: string,
+    book_name_eng?: string | null,
+  ): void {
+    const load = this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id, book_name_eng });
+    this.getAudioHox(book_id, chap_id);
+    const message: GetVersesMessage = {
+      type: 'getVerses',
+      bibleId: this.bibleId,
+      bookId: String(book_id).toLowerCase(),
+      chapterNumber: chap_id,
+    };
+    void this.platform.ready().then(() => {
+      if (!this.applies(load)) return;
+      if (this.network.isOnline() || !environment.is_offline_mode) {
+        this.handOverToOnlineReader();
+        return;
+      }
+      // One tick later, so that the store is asked exactly once per load.
+      this.untilDestroyed(timer(0)).subscribe(() =>
+        this.offline.offlineText(message).subscribe({
+          next: (rows) => {
+            if (!Array.isArray(rows) || rows.length === 0) return;
+            this.setHoxChapterTextData(
+              rows as OfflineVerse[],
+              book_id,
+              chap_id,
+              book_name,
+              book_order,
+              number_of_chapters,
+              dam_id,
+              book_name_eng,
+              load,
+            );
+          },
+          error: (err: unknown) => console.log('Error: ', err),
+        }),
+      );
+    });
+  }
+
+  /** The chapter's downloaded audio file, when there is one. */
+  getAudioHox(book_id: string, chap_id: string | number): void {
+    const load = this.currentLoad;
+    const name = DownloadFileName.chapter(book_id, chap_id);
+    void this.findDownloaded(name).then((path) => {
+      if (!this.applies(load)) return;
+      this.audioUrl = path;
+      if (path) this.loadChapterAudio(path);
+      this.events.loadChapterDownloadProgress({ status: true, url: this.audioUrl });
+    });
+  }
+
+  /** The full path of a downloaded file, or the empty text. */
+  private async findDownloaded(name: string | null): Promise<string> {
+    if (!name || !(await this.offline.fileExists(name))) return '';
+    const directory = this.offline.file.path ?? (await this.offline.file.whenReady());
+    return directory ? directory + name : '';
+  }
+
+  /** With a network the online reader shows the last chapter read; nothing opens without one. */
+  private handOverToOnlineReader(): void {
+    const record = this.bibleService.getVRKbibleLastRead();
+    if (record) void this.router.navigate(['qel-bible-chapter', chapterRouteParams(record)]);
+  }
+}

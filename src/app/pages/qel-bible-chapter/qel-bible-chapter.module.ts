@@ -5,11 +5,20 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
+import { SwipeModule } from '../../components/swipe/swipe.module';
 import { QelBibleChapterPageRoutingModule } from './qel-bible-chapter-routing.module';
 import { QelBibleChapterPage } from './qel-bible-chapter.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, QelBibleChapterPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    SwipeModule,
+    QelBibleChapterPageRoutingModule,
+  ],
   declarations: [QelBibleChapterPage],
 })
 export class QelBibleChapterPageModule {}

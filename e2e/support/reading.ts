@@ -1,0 +1,89 @@
+/** Helpers of the reading road's browser tests: the chapter readers, the book lists and the stored record. */
+import { readFileSync } from 'node:fs';
+
+import { expect, Locator, Page, test } from '@playwright/test';
+
+const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as {
+  hox_api_endpoint: string;
+  hox_api_key: string;
+};
+
+export function appOrigin(): string {
+  return new URL(test.info().project.use.baseURL!).origin;
+}
+
+/** Navigates inside the running app, the way its own links do. */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    history.pushState({}, '', u);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+/** The reader page on top of the stack (older readers stay in the DOM, hidden). */
+export function shownReader(page: Page, element = 'app-qel-bible-chapter'): Locator {
+  return page.locator(`${element}:not(.ion-page-hidden)`);
+}
+
+export function verses(reader: Locator): Locator {
+  return reader.locator('li.chapterContent__liQel');
+}
+
+/** The verse numbers as shown, in the order shown. */
+export async function verseNumbers(reader: Locator): Promise<number[]> {
+  return (await verses(reader).evaluateAll((items) => items.map((li) => li.getAttribute('data-verse')))).map(Number);
+}
+
+/** 1, 2, ..., n */
+export const upTo = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
+
+export function headerTitle(page: Page): Locator {
+  return page.locator('app-header .qel-header__title .bible-info');
+}
+
+/** The stored last-read record's fields as [key, value] pairs, in their stored order. */
+export async function lastReadEntries(page: Page): Promise<[string, unknown][] | null> {
+  const text = await page.evaluate(() => localStorage.getItem('vrk_bible_last_read'));
+  return text === null ? null : Object.entries(JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Opens a book of a testament tab and taps one of its chapter chips. */
+export async function openChapterFromList(
+  page: Page,
+  testament: 'old' | 'new',
+  bookId: string,
+  chapter: number,
+): Promise<void> {
+  const list = page.locator(`app-${testament}-testament:not(.ion-page-hidden)`);
+  const book = list.locator(`.bookBlock[data-book="${bookId}"]`);
+  await book.locator('.bookBlock__header').click();
+  await book.locator('.bibleVerses__count', { hasText: new RegExp(`^\\s*${chapter}\\s*$`) }).click();
+}
+
+/** The verse texts the content service holds for a chapter, in verse order, without empty ones. */
+export async function hoxVerseTexts(book: string, chapter: number): Promise<string[]> {
+  const url = `${deployment.hox_api_endpoint}bibles/any/books/${book}/chapters/${book}.${chapter}/verses`;
+  const reply = await fetch(url, { headers: { Authorization: deployment.hox_api_key } });
+  const rows = (await reply.json()) as { content: string; verseNumber: string | number }[];
+  return rows
+    .filter((r) => r.content !== '')
+    .sort((a, b) => Number(a.verseNumber) - Number(b.verseNumber))
+    .map((r) => r.content);
+}
+
+/** The text of the shown verses without their numbers. */
+export async function shownVerseTexts(reader: Locator): Promise<string[]> {
+  return verses(reader).evaluateAll((items) =>
+    items.map((li) => Array.from(li.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('')),
+  );
+}
+
+/** Waits until the stand-in has answered every request it received that matches `match`. */
+export async function allAnswered(entries: () => Promise<{ status: number | null }[]>, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const list = await entries();
+      return list.length >= count && list.every((e) => e.status !== null);
+    })
+    .toBe(true);
+}

@@ -1,0 +1,176 @@
+/** Test doubles for the chapter readers and book lists: every service they call, with its requests recorded. */
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { EMPTY, Observable, Subject } from 'rxjs';
+
+import { Analytics, DevicePlatform, ExternalBrowser, NetworkStatus, RecordingAnalytics } from '../../platform';
+import { BibleService } from '../../services/bible.service';
+import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
+import { HoxContentRoad } from '../../services/device-transport';
+import { EventProviderService } from '../../services/event-provider.service';
+import { FirebaseService } from '../../services/firebase.service';
+import { LoaderService } from '../../services/loader.service';
+import { OfflineService } from '../../services/offline.service';
+import { ToastService } from '../../services/toast.service';
+
+/** A request whose reply the test gives when it likes. */
+export interface PendingRequest<T = unknown> {
+  args: unknown[];
+  reply: Subject<T>;
+}
+
+/** Records every call of the named methods; each returns a new pending reply unless `answers` says otherwise. */
+export class RequestRecorder {
+  readonly calls: Record<string, PendingRequest[]> = {};
+
+  fake<T extends object>(methods: string[], answers: Record<string, (...args: unknown[]) => unknown> = {}): T {
+    const fake: Record<string, unknown> = {};
+    for (const name of methods) {
+      this.calls[name] = [];
+      fake[name] = (...args: unknown[]) => {
+        const reply = new Subject<unknown>();
+        this.calls[name].push({ args, reply });
+        return answers[name] ? answers[name](...args) : reply.asObservable();
+      };
+    }
+    return fake as T;
+  }
+
+  last(name: string): PendingRequest {
+    const list = this.calls[name];
+    if (!list?.length) throw new Error(`${name} was not called`);
+    return list[list.length - 1];
+  }
+
+  /** Answers the i-th call of a method once and completes it. */
+  answer(name: string, value: unknown, i = this.calls[name].length - 1): void {
+    const request = this.calls[name][i];
+    request.reply.next(value);
+    request.reply.complete();
+  }
+
+  fail(name: string, error: unknown, i = this.calls[name].length - 1): void {
+    this.calls[name][i].reply.error(error);
+  }
+}
+
+export interface ReaderFakes {
+  requests: RequestRecorder;
+  platform: FakeDevicePlatform;
+  network: FakeNetworkStatus;
+  analytics: RecordingAnalytics;
+  events: EventProviderService;
+  toasts: [message: string, header: string, color: string][];
+  overlays: { shown: number; closed: number };
+  navigations: unknown[][];
+  firebaseEvents: { name: string; data: Record<string, unknown> }[];
+  opened: string[];
+  /** Bare names of the downloaded files. */
+  files: Set<string>;
+  setRoute(params: Record<string, string>): void;
+}
+
+/** Providers of fakes for every service a reader or book-list page injects. */
+export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFakes } {
+  const requests = new RequestRecorder();
+  const platform = new FakeDevicePlatform();
+  const network = new FakeNetworkStatus();
+  const analytics = new RecordingAnalytics();
+  const toasts: ReaderFakes['toasts'] = [];
+  const overlays = { shown: 0, closed: 0 };
+  const navigations: unknown[][] = [];
+  const firebaseEvents: ReaderFakes['firebaseEvents'] = [];
+  const opened: string[] = [];
+  const files = new Set<string>();
+  const route = { snapshot: { paramMap: convertToParamMap({}) } };
+
+  const bible = requests.fake<BibleService>([
+    'getBooksHox',
+    'getLanguageBooksList',
+    'getLanguageBookVerses',
+    'getVrkBibleAudio',
+    'getbibleBooks',
+    'getbibleBooksText',
+    'getChapterText',
+    'getAudioLocation',
+    'getBookChapterAudio',
+    'gotoOfflineBible',
+  ], { gotoOfflineBible: () => undefined });
+  Object.assign(bible, {
+    saveVRKbibleLastRead: (record: unknown) => record && localStorage.setItem('vrk_bible_last_read', JSON.stringify(record)),
+    getVRKbibleLastRead: () => {
+      const text = localStorage.getItem('vrk_bible_last_read');
+      return text ? JSON.parse(text) : null;
+    },
+  });
+  const hox = requests.fake<HoxContentRoad>(['books', 'verses', 'chapterAudio', 'teachingSearch']);
+  const offline = requests.fake<OfflineService>(['offlineText', 'getDownloadStatus', 'fileExists', 'downloadAudioFiles'], {
+    fileExists: (name) => Promise.resolve(files.has(String(name))),
+    downloadAudioFiles: () => Promise.resolve(),
+  });
+  Object.assign(offline, {
+    file: { path: 'file:///data/', whenReady: () => Promise.resolve('file:///data/') },
+    updateChapterStatus: new Subject<void>(),
+  });
+
+  const providers: Provider[] = [
+    { provide: ActivatedRoute, useValue: route },
+    { provide: Router, useValue: { url: '/', navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
+    { provide: BibleService, useValue: bible },
+    { provide: HoxContentRoad, useValue: hox },
+    { provide: OfflineService, useValue: offline },
+    { provide: DevicePlatform, useValue: platform },
+    { provide: NetworkStatus, useValue: network },
+    { provide: Analytics, useValue: analytics },
+    {
+      provide: ExternalBrowser,
+      useValue: { openSystem: (url: string) => (opened.push(url), Promise.resolve()), openInApp: () => Promise.resolve() },
+    },
+    {
+      provide: LoaderService,
+      useValue: {
+        presentLoading: () => (overlays.shown++, Promise.resolve()),
+        stopLoading: () => (overlays.closed++, Promise.resolve()),
+      },
+    },
+    {
+      provide: ToastService,
+      useValue: {
+        presentToastWithOptions: (message: string, header: string, color: string) => (
+          toasts.push([message, header, color]), Promise.resolve()
+        ),
+      },
+    },
+    {
+      provide: FirebaseService,
+      useValue: {
+        callFirebaseAnalyticsEvent: (name: string, data: Record<string, unknown>) => firebaseEvents.push({ name, data: { ...data } }),
+      },
+    },
+    { provide: TranslateService, useValue: { get: (): Observable<unknown> => EMPTY } },
+  ];
+  const fakes: ReaderFakes = {
+    requests,
+    platform,
+    network,
+    analytics,
+    get events() {
+      return TestBed.inject(EventProviderService);
+    },
+    toasts,
+    overlays,
+    navigations,
+    firebaseEvents,
+    opened,
+    files,
+    setRoute: (params) => (route.snapshot.paramMap = convertToParamMap(params)),
+  };
+  return { providers, fakes };
+}
+
+/** Lets promise callbacks and zero timers run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
