@@ -1,9 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
 
+import { environment } from '../../../environments/environment';
+import { BibleCopyrightInfo, STORE_KEYS } from '../../models/bible';
+import { ExternalBrowser } from '../../platform';
+import { KeyValueStore } from '../../services/storage.service';
+import { openLinkOutside } from '../chapter-reader/reader-texts';
+
+/** Shown for a statement that has no text, so that the block still holds one paragraph. */
+const EMPTY_STATEMENT = '<p></p>';
+
+/** The edition's detailed copyright statement, opened from the readers' copyright lines. */
 @Component({
   selector: 'app-custom-page',
   templateUrl: './custom-page.page.html',
   styleUrls: ['./custom-page.page.scss'],
   standalone: false,
 })
-export class CustomPagePage {}
+export class CustomPagePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(KeyValueStore);
+  private readonly browser = inject(ExternalBrowser);
+
+  readonly text_direction = environment.text_direction;
+  readonly icon_name_header = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  show_text_on_top = false;
+  /** Edition HTML, shown through Angular's sanitiser. */
+  html_code?: string;
+
+  ngOnInit(): void {
+    this.show_text_on_top = this.route.snapshot.paramMap.get('show_copyright_text_on_top') === 'true';
+  }
+
+  ionViewWillEnter(): void {
+    const info = this.store.getJson<BibleCopyrightInfo>(STORE_KEYS.copyright);
+    if (!info || typeof info !== 'object') return;
+    this.html_code = info.detail_copyright || EMPTY_STATEMENT;
+  }
+
+  gotobackPage(): void {
+    this.nav.back();
+  }
+
+  /** Links of the statement open in the system browser, never inside the app. */
+  onStatementClick(event: Event): void {
+    openLinkOutside(event, this.browser);
+  }
+}

@@ -4,12 +4,21 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { ProgressCircleModule } from '../../components/progress-circle/progress-circle.module';
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { NewTestamentPageRoutingModule } from './new-testament-routing.module';
 import { NewTestamentPage } from './new-testament.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, SharedCommonModule, NewTestamentPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    ProgressCircleModule,
+    NewTestamentPageRoutingModule,
+  ],
   declarations: [NewTestamentPage],
 })
 export class NewTestamentPageModule {}

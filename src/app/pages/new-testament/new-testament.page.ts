@@ -1,9 +1,15 @@
 import { Component } from '@angular/core';
 
+import { TestamentBookListBase } from '../testament-books/testament-book-list.base';
+import { NEW_TESTAMENT } from '../testament-books/testament-books';
+
+/** The New Testament's books and chapters, a tab of the Bible tabs page. */
 @Component({
   selector: 'app-new-testament',
-  templateUrl: './new-testament.page.html',
-  styleUrls: ['./new-testament.page.scss'],
+  templateUrl: '../testament-books/testament-book-list.page.html',
+  styleUrls: ['../testament-books/testament-book-list.page.scss'],
   standalone: false,
 })
-export class NewTestamentPage {}
+export class NewTestamentPage extends TestamentBookListBase {
+  protected readonly side = NEW_TESTAMENT;
+}

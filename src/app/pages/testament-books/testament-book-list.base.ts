@@ -1,0 +1,328 @@
+import { DestroyRef, Directive, NgZone, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { timer } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { HoxBook } from '../../models/bible';
+import { DownloadFileName, DownloadStatus, DownloadTask, OfflineBooksReply, hasKeys } from '../../models/offline';
+import { DevicePlatform, NetworkStatus } from '../../platform';
+import { MalformedReplyError } from '../../services/api.service';
+import { BibleService } from '../../services/bible.service';
+import { HoxContentRoad } from '../../services/device-transport';
+import { EventProviderService } from '../../services/event-provider.service';
+import { OfflineService } from '../../services/offline.service';
+import { KeyValueStore } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { AlertTexts, SOMETHING_WRONG_HEADER, alertText, pollAlertTexts } from '../chapter-reader/reader-texts';
+import {
+  BIBLE_VOLUME_KEY,
+  BibleVolumeSelection,
+  BookEntry,
+  ChapterChip,
+  DEFAULT_VOLUME_SELECTION,
+  ReaderChoice,
+  TestamentSide,
+  chapterParamsFor,
+  chipsOf,
+  hoxBooksOf,
+  offlineBooksOf,
+  platformBooksOf,
+} from './testament-books';
+
+/** Ionicons 8 names of the list's chevrons. */
+const CHEVRONS: Record<string, string> = {
+  'arrow-dropright': 'caret-forward',
+  'arrow-dropleft': 'caret-back',
+  'arrow-dropdown': 'caret-down',
+};
+
+/**
+ * The book-and-chapter picker both testament pages are: the books of one testament from the
+ * edition's source as an accordion of chapter chips, reopened at the book and chapter of the route;
+ * in offline editions also the open book's download state and its whole-book download.
+ */
+@Directive()
+export abstract class TestamentBookListBase implements OnInit {
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly router = inject(Router);
+  protected readonly bibleService = inject(BibleService);
+  protected readonly hoxRoad = inject(HoxContentRoad);
+  protected readonly offline = inject(OfflineService);
+  protected readonly events = inject(EventProviderService);
+  protected readonly toast = inject(ToastService);
+  protected readonly store = inject(KeyValueStore);
+  protected readonly platform = inject(DevicePlatform);
+  protected readonly network = inject(NetworkStatus);
+  private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected abstract readonly side: TestamentSide;
+
+  /** No list until the first one is applied; an empty list shows the "no Bible" card. */
+  books: BookEntry[] | null = null;
+  /** The chips of the book tapped last; one list for the page. */
+  chapters: ChapterChip[] = [];
+  params_book_id: string | null = null;
+  params_chap_id: string | null = null;
+  selected_language = DEFAULT_VOLUME_SELECTION.language;
+  selected_volume = DEFAULT_VOLUME_SELECTION.volume;
+  alertMessage: AlertTexts | null = null;
+
+  readonly text_direction = environment.text_direction;
+  readonly icon_name_list = environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
+  readonly is_offline_mode = environment.is_offline_mode;
+
+  // Download state of the open book's chapter audio (offline editions).
+  icon_type: DownloadStatus = 'SPINNER';
+  download_progress = 0;
+  selected_book_id = '';
+  offline_data: OfflineBooksReply | null = null;
+
+  private entered = false;
+
+  constructor() {
+    pollAlertTexts(this.translate, this.destroyRef).subscribe((texts) => (this.alertMessage = texts));
+  }
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    this.params_book_id = params.get('book_id');
+    this.params_chap_id = params.get('chapter_id');
+    this.readVolumeSelection();
+    if (this.books === null) {
+      if (environment.is_vrk_language_app) this.getVrkBibleData();
+      else this.getBooks(this.selected_volume.dam_id);
+    }
+    if (this.is_offline_mode) {
+      this.offline.updateChapterStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+        if (this.icon_type !== 'COMPLETED' && this.selected_book_id) {
+          this.checkAudioDownloadStatus(this.selected_book_id);
+        }
+      });
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.events.updatebibletestamenttab();
+    // The open book's state may have changed while the page was hidden: ask the store again.
+    if (this.entered && this.is_offline_mode && this.selected_book_id) {
+      this.checkAudioDownloadStatus(this.selected_book_id);
+    }
+    this.entered = true;
+  }
+
+  /** The name of an icon the spec'd chevron names stand for. */
+  chevron(name: string): string {
+    return CHEVRONS[name] ?? name;
+  }
+
+  // ---- Sources
+
+  getVrkBibleData(): void {
+    void this.platform.ready().then(() => {
+      if (this.isOffline()) this.getOfflineBooks();
+      else if (environment.bible_data_source === 'DB') this.getLanguageBooks();
+      else if (environment.bible_data_source === 'DBP') this.getBooks(environment.dam_id);
+      else if (environment.bible_data_source === 'HOX') this.getBooksHox();
+    });
+  }
+
+  getBooksHox(): void {
+    const phone = this.platform.isPhone();
+    this.hoxRoad.books(environment.bible_id).subscribe({
+      next: (books) => {
+        // A phone drops an empty list; a browser shows it as the "no Bible" card.
+        if (phone && books.length === 0) return;
+        this.zone.run(() => this.setHoxBooksData(books));
+      },
+      error: () => undefined,
+    });
+  }
+
+  setHoxBooksData(books: readonly HoxBook[]): void {
+    this.books = hoxBooksOf(books, this.side);
+    const reopened = this.reopenByRoute('id');
+    if (reopened && this.is_offline_mode) {
+      this.selected_book_id = reopened.book_id;
+      this.checkAudioDownloadStatus(reopened.book_id);
+    }
+  }
+
+  getLanguageBooks(): void {
+    this.bibleService.getLanguageBooksList().subscribe({
+      next: (reply) => {
+        if (!reply?.data) return;
+        this.books = platformBooksOf(reply.data, this.side);
+        this.reopenByRoute('book_id');
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The catalogue's books of the volume `code` followed by the page's letter. */
+  getBooks(code: string): void {
+    const volume = code + this.side.letter;
+    this.bibleService.getbibleBooks(volume).subscribe({
+      next: (reply) => {
+        this.books = reply.map((b) => ({ ...b, expanded: false }));
+        this.reopenByRoute('book_id');
+        if (this.side.movesOnWhenCatalogueEmpty && reply.length === 0) {
+          void this.router.navigate(['/bible/new-testament']);
+        }
+        this.getBooksText(volume);
+      },
+      error: (err: unknown) => this.noticeEmptyReply(err),
+    });
+  }
+
+  /** Marks each book with the text volume that holds it. */
+  getBooksText(volume: string): void {
+    this.bibleService.getbibleBooksText(volume + '2ET').subscribe({
+      next: (reply) => {
+        for (const book of this.books ?? []) {
+          const text = reply.find((r) => r.book_id === book.book_id);
+          if (text) book.text_dam_id = text.dam_id;
+        }
+      },
+      error: (err: unknown) => this.noticeEmptyReply(err),
+    });
+  }
+
+  getOfflineBooks(): void {
+    timer(0)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() =>
+        this.offline.offlineText({ type: 'getAllBooks' }).subscribe({
+          next: (reply) => {
+            if (!hasKeys(reply)) return;
+            this.offline_data = reply;
+            this.setOfflineData(reply);
+          },
+          error: (err: unknown) => console.log('Error: ', err),
+        }),
+      );
+  }
+
+  setOfflineData(reply: OfflineBooksReply): void {
+    const list = reply[this.side.offlineList];
+    if (!Array.isArray(list)) return;
+    this.books = offlineBooksOf(list);
+    this.reopenByRoute('id');
+  }
+
+  // ---- Taps
+
+  expandItem(book: BookEntry): void {
+    this.icon_type = 'SPINNER';
+    this.chapters = chipsOf(book.chapters);
+    for (const b of this.books ?? []) {
+      if (b.book_id !== book.book_id) {
+        b.expanded = false;
+      } else if (b.expanded) {
+        b.expanded = false;
+      } else {
+        b.expanded = true;
+        if (this.is_offline_mode) {
+          this.selected_book_id = b.book_id;
+          this.checkAudioDownloadStatus(b.book_id);
+        }
+      }
+    }
+  }
+
+  selectVerse(chip: ChapterChip, book: BookEntry): void {
+    for (const c of this.chapters) c.selected = c === chip;
+    void this.platform.ready().then(() => {
+      const choice: ReaderChoice = this.isOffline()
+        ? 'offline'
+        : environment.bible_data_source === 'HOX'
+          ? 'hox'
+          : 'source';
+      const path = choice === 'offline' ? '/offline-bible-chapter' : '/qel-bible-chapter';
+      void this.router.navigate([path, chapterParamsFor(choice, book, chip, this.side)]);
+    });
+  }
+
+  // ---- Download state and whole-book download (offline editions)
+
+  checkAudioDownloadStatus(bookId: string): void {
+    this.offline.getDownloadStatus({ book_id: bookId, file_type: 'chapter', type: 'getPercentage' }).subscribe({
+      next: (reply) => {
+        if (!hasKeys(reply)) return;
+        this.icon_type = reply.download_status;
+        this.download_progress = reply.download_percentage;
+      },
+      error: () => undefined,
+    });
+  }
+
+  downloadAudio(event: Event, book_id: string): void {
+    event.stopPropagation();
+    if (!book_id) return;
+    this.offline.getDownloadStatus({ type: 'getDownloadList', file_type: 'chapter', book_id }).subscribe({
+      next: (items) => {
+        if (!Array.isArray(items) || items.length === 0) return;
+        void this.tasksFor(book_id, items).then((tasks) => this.downloadAndPlayAudio(tasks));
+        this.icon_type = 'DOWNLOADING';
+      },
+      error: () => (this.icon_type = 'NULL'),
+    });
+  }
+
+  downloadAndPlayAudio(tasks: DownloadTask[]): void {
+    if (tasks.length === 0) return;
+    this.offline.downloadAudioFiles(tasks).catch((err: unknown) => console.log('Error downloading audio:', err));
+  }
+
+  // ---- Inside
+
+  private isOffline(): boolean {
+    return !this.network.isOnline() && environment.is_offline_mode;
+  }
+
+  private readVolumeSelection(): void {
+    const stored = this.store.getJson<Partial<BibleVolumeSelection>>(BIBLE_VOLUME_KEY);
+    if (stored && typeof stored === 'object') {
+      if (stored.language) this.selected_language = stored.language;
+      if (stored.volume) this.selected_volume = stored.volume;
+    }
+    this.store.setJson(BIBLE_VOLUME_KEY, { language: this.selected_language, volume: this.selected_volume });
+  }
+
+  /** Opens the route's book with its chapter marked; returns the book, or nothing when none matches. */
+  private reopenByRoute(key: 'id' | 'book_id'): BookEntry | undefined {
+    if (!this.params_book_id || !this.params_chap_id || !this.books) return undefined;
+    const book = this.books.find((b) => b[key] !== undefined && String(b[key]) === this.params_book_id);
+    if (!book) return undefined;
+    this.chapters = chipsOf(book.chapters).map((c) => ({ ...c, selected: c.id === this.params_chap_id }));
+    for (const b of this.books) b.expanded = b === book;
+    return book;
+  }
+
+  private noticeEmptyReply(err: unknown): void {
+    if (!(err instanceof MalformedReplyError)) return;
+    void this.toast.presentToastWithOptions(
+      '',
+      alertText(this.alertMessage, 'SomeThingWrong', SOMETHING_WRONG_HEADER),
+      'danger',
+    );
+  }
+
+  /** One task per listed chapter; a chapter whose file name would not be a plain name is skipped. */
+  private async tasksFor(book_id: string, items: { id: string | number; remoteUrl: string }[]): Promise<DownloadTask[]> {
+    const directory = this.offline.file.path ?? (await this.offline.file.whenReady());
+    if (!directory) {
+      console.log('Error downloading audio:', 'no data directory');
+      return [];
+    }
+    const tasks: DownloadTask[] = [];
+    for (const item of items) {
+      const name = DownloadFileName.chapter(book_id, item.id);
+      if (name) tasks.push({ remoteUrl: item.remoteUrl, localPath: directory + name });
+    }
+    return tasks;
+  }
+}
