@@ -67,6 +67,7 @@ test.describe('teachings (ilo, content service)', () => {
     await expect(teachingList(page).locator('.teachings__loading')).toHaveCount(0);
     await expect(teachingList(page).locator('ion-header')).toContainText('Genesis');
 
+    const mark = await logMark();
     await teachingList(page).locator('.teachings__card', { hasText: 'Let There Be Light' }).click();
     await expect(page).toHaveURL(new RegExp(`/qel-teachings-video-detail;.*id=${LIGHT_UUID}`));
     await expect(detail(page).locator('.teachingDetail__title')).toHaveText('Let There Be Light');
@@ -78,7 +79,6 @@ test.describe('teachings (ilo, content service)', () => {
       .not.toBeNull();
     await detail(page).locator('.teachingDetail__back').click();
     await expect(page).toHaveURL(/\/qel-teachings-videos;/);
-    const mark = await logMark();
     await teachingList(page).locator('.teachings__card', { hasText: 'Let There Be Light' }).click();
     const badge = detail(page).locator('.teachingDetail__badge');
     await expect(badge).toHaveAttribute('src', /\/uploads\/teaching\/image\/genesis\.svg$/);
@@ -118,7 +118,23 @@ test.describe('teachings (ilo, content service)', () => {
     await expect(player.locator('.teachingPlayer__play')).toBeVisible();
   });
 
-  test('leaving the teaching audio page stops its sound', async ({ page }) => {
+  test('leaving the teaching audio page stops its sound and drops its source', async ({ page }) => {
+    // The web-view player's media elements are never in the document; keep a hand on each one played.
+    await page.addInitScript(() => {
+      const played = new Set<HTMLMediaElement>();
+      (window as unknown as { __played: Set<HTMLMediaElement> }).__played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.add(this);
+        return play.call(this);
+      };
+    });
+    const sounding = () =>
+      page.evaluate(() =>
+        [...(window as unknown as { __played: Set<HTMLMediaElement> }).__played]
+          .filter((a) => !a.paused || a.getAttribute('src'))
+          .map((a) => a.currentSrc),
+      );
     await openApp(page);
     await page.evaluate(() => {
       history.pushState(
@@ -133,16 +149,11 @@ test.describe('teachings (ilo, content service)', () => {
     await expect(player.locator('.teachingPlayer__play')).toBeVisible();
     await player.locator('.teachingPlayer__play').click();
     await expect.poll(() => elapsedSeconds(player)).toBeGreaterThanOrEqual(1);
+    expect(await sounding()).toEqual([expect.stringContaining('/teachings/a83e0f52-')]);
 
     await detail(page).locator('.teachingDetail__back').click();
     await expect(page).toHaveURL(/\/qel-teachings-videos;/);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => Array.from(document.querySelectorAll('audio')).filter((a) => !a.paused).length,
-        ),
-      )
-      .toBe(0);
+    await expect.poll(sounding).toEqual([]);
   });
 
   test('a book without teachings (Obadiah) shows its empty text and no spinner', async ({

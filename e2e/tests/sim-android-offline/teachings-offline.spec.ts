@@ -38,10 +38,13 @@ async function routeTo(page: Page, url: string): Promise<void> {
 }
 
 /** The shown page of that selector (Ionic keeps left pages in the DOM for a while). */
-const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+const shown = (page: Page, selector: string): Locator =>
+  page.locator(`${selector}:not(.ion-page-hidden)`);
 
 const fileNames = (page: Page) =>
-  page.evaluate(async () => (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name).sort());
+  page.evaluate(async () =>
+    (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name).sort(),
+  );
 
 /** The files the queue reported progress for, one entry per uninterrupted run of reports. */
 async function transferRuns(page: Page): Promise<{ file: string; last: number }[]> {
@@ -72,12 +75,16 @@ test('"download all" fetches each teaching of the book in turn; each is then mar
   await expect(list.locator('.teachingsBook__state circle-progress')).toBeVisible();
 
   // Each finished file is recorded by the store, which marks its card; the whole book ends checked.
-  await expect(list.locator('.teachingsBook__state .completeIcon')).toBeVisible({ timeout: 30_000 });
+  await expect(list.locator('.teachingsBook__state .completeIcon')).toBeVisible({
+    timeout: 30_000,
+  });
   await expect(list.locator('.teachings__downloaded')).toHaveCount(3);
   expect(await fileNames(page)).toEqual(GENESIS.map((t) => fileOf(t.uuid)).sort());
 
   // One transfer at a time, in the store's order: each file's reports end at 100 before the next begins.
-  expect(await transferRuns(page)).toEqual(GENESIS.map((t) => ({ file: fileOf(t.uuid), last: 100 })));
+  expect(await transferRuns(page)).toEqual(
+    GENESIS.map((t) => ({ file: fileOf(t.uuid), last: 100 })),
+  );
   const fetched = (await services.log({ service: 'audio', origin: appOrigin() }))
     .filter((e) => e.seq > mark && e.method === 'GET')
     .map((e) => e.path);
@@ -88,26 +95,36 @@ test('"download all" fetches each teaching of the book in turn; each is then mar
   await routeTo(page, '/settings');
   await expect(page).toHaveURL(/\/settings$/);
   await routeTo(page, GENESIS_LIST);
-  await expect(shown(page, 'app-qel-teachings-videos').locator('.teachings__name')).toHaveText(IN_CREATED_ORDER);
-  await expect(shown(page, 'app-qel-teachings-videos').locator('.teachings__downloaded')).toHaveCount(3);
+  await expect(shown(page, 'app-qel-teachings-videos').locator('.teachings__name')).toHaveText(
+    IN_CREATED_ORDER,
+  );
+  await expect(
+    shown(page, 'app-qel-teachings-videos').locator('.teachings__downloaded'),
+  ).toHaveCount(3);
 
   for (const name of IN_CREATED_ORDER) {
-    await shown(page, 'app-qel-teachings-videos').locator('.teachings__card', { hasText: name }).click();
+    await shown(page, 'app-qel-teachings-videos')
+      .locator('.teachings__card', { hasText: name })
+      .click();
     const detail = shown(page, 'app-qel-teachings-video-detail');
     await expect(detail.locator('.teachingDetail__title')).toHaveText(name);
     await expect(detail.locator('.teachingDetail__state .completeIcon')).toBeVisible();
     const player = detail.locator('.teachingPlayer');
     await player.locator('.teachingPlayer__play').click();
-    await expect.poll(() => page.evaluate(() => (window as SimWindow).__simPhone!.media.playing())).toEqual([
-      expect.stringMatching(/^blob:/),
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as SimWindow).__simPhone!.media.playing()))
+      .toEqual([expect.stringMatching(/^blob:/)]);
     await expect(elapsed(player)).not.toHaveText('0:00');
     await detail.locator('.teachingDetail__back').click();
     await expect(page).toHaveURL(/\/qel-teachings-videos;/);
-    await expect.poll(() => page.evaluate(() => (window as SimWindow).__simPhone!.media.playing())).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(() => (window as SimWindow).__simPhone!.media.playing()))
+      .toEqual([]);
   }
   const created = await page.evaluate(() =>
-    (window as SimWindow).__simPhone!.recorded.media.filter((m) => m.action === 'create').map((m) => m.src),
+    (window as SimWindow)
+      .__simPhone!.recorded.media.filter((m) => m.action === 'create')
+      .map((m) => m.src),
   );
   expect(created.filter((src) => !src.startsWith('blob:'))).toEqual([]);
   await context.setOffline(false);

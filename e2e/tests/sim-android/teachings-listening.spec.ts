@@ -15,7 +15,10 @@ type SimWindow = Window & { __simPhone?: SimHooks };
 
 const events = (page: Page, name: string) =>
   page.evaluate(
-    (n) => (window as SimWindow).__simPhone!.recorded.analytics.filter((e) => e.name === n).map((e) => e.params),
+    (n) =>
+      (window as SimWindow)
+        .__simPhone!.recorded.analytics.filter((e) => e.name === n)
+        .map((e) => e.params),
     name,
   );
 
@@ -27,14 +30,19 @@ async function navigate(page: Page, url: string): Promise<void> {
 }
 
 test.describe('teaching listening on a phone (simulated Android)', () => {
-  test('60 s of listening send one "Study Section" duration event; leaving reports the rest and releases the track', async ({ page }) => {
+  test('60 s of listening send one "Study Section" duration event; leaving reports the rest and releases the track', async ({
+    page,
+  }) => {
     // The player counts a listened second per 1000 ms tick; the page clock runs those ticks ahead.
     await page.clock.install();
     await page.goto('/');
     await expect(page).toHaveURL(/\/qel-bible-chapter/);
     await page.waitForFunction(() => !!(window as SimWindow).__simPhone);
 
-    await navigate(page, '/qel-teachings-videos;book_id=GEN;book_name=Genesis;book_name_eng=Genesis');
+    await navigate(
+      page,
+      '/qel-teachings-videos;book_id=GEN;book_name=Genesis;book_name_eng=Genesis',
+    );
     const list = page.locator('app-qel-teachings-videos');
     await list.locator('.teachings__card', { hasText: 'Let There Be Light' }).click();
     const player = page.locator('app-qel-teachings-video-detail .teachingPlayer');
@@ -52,7 +60,9 @@ test.describe('teaching listening on a phone (simulated Android)', () => {
         track_url: LIGHT_TRACK,
       }),
     ]);
-    expect(await events(page, 'program_played')).toEqual([expect.objectContaining({ program_name: 'Let There Be Light' })]);
+    expect(await events(page, 'program_played')).toEqual([
+      expect.objectContaining({ program_name: 'Let There Be Light' }),
+    ]);
 
     await page.clock.runFor(61_000);
     await expect.poll(() => events(page, 'study_program_duration')).toHaveLength(1);
@@ -73,9 +83,17 @@ test.describe('teaching listening on a phone (simulated Android)', () => {
     expect(rest).toBeGreaterThan(0);
     expect(rest).toBeLessThan(60);
     await expect
-      .poll(() => page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media.filter((m) => m.action === 'release').map((m) => m.src)))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as SimWindow)
+            .__simPhone!.recorded.media.filter((m) => m.action === 'release')
+            .map((m) => m.src),
+        ),
+      )
       .toContain(LIGHT_TRACK);
-    expect(await page.evaluate(() => (window as SimWindow).__simPhone!.media.playing())).toEqual([]);
+    expect(await page.evaluate(() => (window as SimWindow).__simPhone!.media.playing())).toEqual(
+      [],
+    );
 
     // Nothing is counted once the page is left.
     await page.clock.runFor(70_000);
