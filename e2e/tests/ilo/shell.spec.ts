@@ -193,6 +193,8 @@ test.describe('app shell (ilo)', () => {
       await page.addInitScript((m) => localStorage.setItem('app_mode', m), mode);
       await openApp(page);
       await expect(page.locator('ion-app')).toHaveClass(mode === 'dark' ? /dark-mode/ : /^(?!.*dark-mode)/);
+      await expect(page.locator('app-header .bible-info')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/ilo-reader-${mode}.png` });
       await openMenu(page);
       await page.screenshot({ path: `${SHOTS}/ilo-menu-${mode}.png` });

@@ -40,6 +40,24 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
 }
 
+/** Waits until the panel has grown to half the screen (its opening transition has run). */
+async function panelFullyOpen(page: Page): Promise<void> {
+  await expect(page.locator('app-download-progress .downloadDetail')).toHaveClass(/opened/);
+  await expect
+    .poll(async () => (await page.locator('app-download-progress .downloadDetail').boundingBox())?.height)
+    .toBe((page.viewportSize()?.height ?? 800) / 2);
+}
+
+/** Waits until the centred dialog has finished its opening animation. */
+async function dialogShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector('ion-modal.centerModal')?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!wrapper) return false;
+    const style = getComputedStyle(wrapper);
+    return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+}
+
 /** Dispatches a one-finger touch start and move on an element, as a swipe. */
 async function swipe(page: Page, selector: string, fromY: number, toY: number): Promise<void> {
   const target = page.locator(selector);
@@ -79,6 +97,7 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     const names = page.locator('app-download-progress .downloadListing__name');
     await expect(names).toHaveText(['GEN_chapter_1.mp3', 'RUT_teaching_1.mp3']);
     await expect(page.locator('app-download-progress .downloadListing__type')).toHaveText(['Chapter', 'Study']);
+    await panelFullyOpen(page);
     await page.screenshot({ path: `${SHOTS}/offline-queue-sheet-light.png` });
     await walk;
     // The failed file stays listed, marked, with an empty bar.
@@ -108,6 +127,7 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     await swipe(page, 'app-download-progress .downloadProgress', 780, 700);
     await expect(page.locator('app-download-progress .downloadDetail')).toHaveClass(/opened/);
     await expect(page.locator('app-download-progress .downloadDetail__content')).toHaveCSS('background-color', 'rgb(51, 50, 50)');
+    await panelFullyOpen(page);
     await page.screenshot({ path: `${SHOTS}/offline-queue-sheet-dark.png` });
   });
 
@@ -145,6 +165,8 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     const button = dialog.locator('.downloadModal__button');
     await expect(button).toHaveText(/^\s*Okufuna\s*$/);
     await expect(button).toHaveAttribute('disabled', /.*/);
+    await dialogShown(page);
+    await page.screenshot({ path: `${SHOTS}/offline-download-dialog-light.png` });
     await dialog.locator('ion-checkbox').click();
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();
@@ -153,5 +175,29 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     await expect(cell.locator('ion-icon[name="checkmark-circle"]')).toBeVisible();
     const files = await page.evaluate(async () => (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name));
     expect(files).toContain('GEN_chapter_3.mp3');
+  });
+});
+
+test.describe('dark look of the header and the download dialog', () => {
+  test('the dialog is dark grey with white texts, the header cell uses the white download icon', async ({ page }) => {
+    await page.addInitScript((record) => {
+      localStorage.setItem('app_mode', 'dark');
+      localStorage.setItem('vrk_bible_last_read', JSON.stringify(record));
+    }, { ...GEN3, chapter_id: 2 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/qel-bible-chapter/);
+    const cell = page.locator('app-header .qel-header__download');
+    await expect(cell).toHaveAttribute('data-state', 'NULL');
+    await expect(cell.locator('img.dark')).toBeVisible();
+    await expect(cell.locator('img.light')).toBeHidden();
+    await cell.locator('.qel-header__download-button').click();
+    const dialog = page.locator('ion-modal.centerModal app-download-modal');
+    await expect(dialog.locator('.checkBox__text')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(dialog.locator('.downloadModal__text')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await dialogShown(page);
+    await page.screenshot({ path: `${SHOTS}/offline-download-dialog-dark.png` });
+    await dialog.locator('.downloadModal__close').click();
+    await expect(page.locator('ion-modal.centerModal')).toHaveCount(0);
+    await expect(cell).toHaveAttribute('data-state', 'NULL');
   });
 });
