@@ -359,6 +359,8 @@ describe('QelTeachingsVideoDetailPage', () => {
       await t.enter();
       expect(first.unloaded).toBe(true);
       expect(t.world.web.sounds).toHaveLength(2);
+      // One progress subscription for the page's life, not one more per entry.
+      expect(t.offline.progress.observers).toHaveLength(1);
       expect(t.world.web.last.options.src).toBe(CDN + UUID);
     });
   });
