@@ -10,14 +10,17 @@ const routes: Routes = [
     children: [
       {
         path: 'bible',
-        loadChildren: () => import('../qel-bible/qel-bible.module').then((m) => m.QelBiblePageModule),
+        loadChildren: () =>
+          import('../qel-bible/qel-bible.module').then((m) => m.QelBiblePageModule),
       },
       {
         path: 'topic',
         loadChildren: () =>
-          import('../qel-teachings-videos/qel-teachings-videos.module').then((m) => m.QelTeachingsVideosPageModule),
+          import('../qel-teachings-videos/qel-teachings-videos.module').then(
+            (m) => m.QelTeachingsVideosPageModule,
+          ),
       },
-      // The shell alone has no tab open; it shows the book list.
+      // The shell's own address opens its book list tab.
       { path: '', redirectTo: 'bible', pathMatch: 'full' },
     ],
   },
