@@ -1,10 +1,15 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
 const AUDIO = 'http://127.0.0.1:4305';
-const IN_THE_BEGINNING = 'a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260';
 const CHAPTER_2 = 'GEN_chapter_2.mp3';
 const CHAPTER_3 = 'GEN_chapter_3.mp3';
-const TEACHING = `GEN_teaching_${IN_THE_BEGINNING}.mp3`;
+// Genesis' teachings, in the order the store lists them for download (and so records them).
+const TEACHINGS = [
+  { uuid: '6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13', name: 'Let There Be Light' },
+  { uuid: 'c2d94b17-60ae-4f3c-b815-7e9a02f6d4c8', name: 'The Garden Planted Eastward' },
+  { uuid: 'a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260', name: 'In the Beginning' },
+];
+const TEACHING_FILES = TEACHINGS.map((t) => `GEN_teaching_${t.uuid}.mp3`).sort();
 
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface SimHooks {
@@ -24,7 +29,7 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as SimWindow).__simPhone?.offline);
 }
 
-/** Downloads through the app's own queue, as the book pages' download buttons do. */
+/** Downloads through the app's own queue, as the testament pages' download buttons do. */
 function download(page: Page, files: [name: string, source: string][]): Promise<void> {
   return page.evaluate(async (items) => {
     const sim = (window as SimWindow).__simPhone!;
@@ -71,6 +76,29 @@ async function playOffline(page: Page, card: string): Promise<void> {
   await expect(page).toHaveURL(/\/download-detail;book_id=GEN;book_name=Genesis$/);
 }
 
+/** Opens an entry of the side menu. */
+async function menuEntry(page: Page, id: string): Promise<void> {
+  await page.locator('app-header .qel-header__menu').click();
+  await page.locator(`ion-menu .sidebarNav__item[data-entry="${id}"]`).click();
+}
+
+/** Genesis' download state in the teaching book list, and in its teachings list with the cards marked. */
+async function expectTeachingStates(page: Page, state: 'downloaded' | 'not downloaded'): Promise<void> {
+  const done = state === 'downloaded';
+  await menuEntry(page, 'teachings');
+  await expect(page).toHaveURL(/\/bible-vrk-study$/);
+  const row = shown(page, 'app-qel-bible').locator('[data-book-id="GEN"]');
+  // With no teaching downloaded anywhere the store reports no book, and the book list keeps its
+  // rows on their spinner; only the check mark tells "downloaded" there.
+  if (done) await expect(row.locator('.teachingBooks__state .completeIcon')).toBeVisible();
+  else await expect(row.locator('.teachingBooks__state .completeIcon')).toHaveCount(0);
+  await row.click();
+  const list = shown(page, 'app-qel-teachings-videos');
+  await expect(list.locator('.teachings__name')).toHaveCount(TEACHINGS.length);
+  await expect(list.locator(done ? '.teachingsBook__state .completeIcon' : '.teachingsBook__download')).toBeVisible({ timeout: 30_000 });
+  await expect(list.locator('.teachings__downloaded')).toHaveCount(done ? TEACHINGS.length : 0);
+}
+
 /** Opens the delete dialog from the given control, ticks the given boxes and confirms. */
 async function deleteFrom(page: Page, control: Locator, boxes: string[]): Promise<void> {
   await shown(page, 'app-downloads').locator('.downloadsHeader__edit').click();
@@ -82,18 +110,20 @@ async function deleteFrom(page: Page, control: Locator, boxes: string[]): Promis
   await expect(page.locator('ion-toast')).toHaveText(/Okuyita\s*Data eyawanuliddwa esaziddwamu/);
 }
 
-test('downloaded chapters and a teaching: listed, played without network, deleted by kind and then all', async ({ page, context }) => {
+test('downloaded chapters and teachings: listed, played without network, deleted by kind and then all', async ({ page, context }) => {
   await openApp(page);
   await download(page, [
     [CHAPTER_2, `${AUDIO}/chapters/GEN/2.mp3`],
     [CHAPTER_3, `${AUDIO}/chapters/GEN/3.mp3`],
-    [TEACHING, `${AUDIO}/teachings/${IN_THE_BEGINNING}`],
   ]);
-  await expect.poll(() => recordedFiles(page)).toEqual([CHAPTER_2, CHAPTER_3, TEACHING].sort());
+  // Genesis' teachings through the teachings list's own download control.
+  await menuEntry(page, 'teachings');
+  await shown(page, 'app-qel-bible').locator('[data-book-id="GEN"]').click();
+  await shown(page, 'app-qel-teachings-videos').locator('.teachingsBook__download').click();
+  await expectTeachingStates(page, 'downloaded');
+  await expect.poll(() => recordedFiles(page)).toEqual([CHAPTER_2, CHAPTER_3, ...TEACHING_FILES].sort());
 
-  // The side menu's downloads entry.
-  await page.locator('.qel-header__menu').click();
-  await page.locator('button[data-entry="downloads"]').click();
+  await menuEntry(page, 'downloads');
   await expect(page).toHaveURL(/\/downloads$/);
   const downloads = shown(page, 'app-downloads');
   await expect(downloads.locator('.downloads__name')).toHaveText(['Genesis']);
@@ -103,29 +133,27 @@ test('downloaded chapters and a teaching: listed, played without network, delete
   const book = shown(page, 'app-download-detail');
   await expect(book.locator('.downloadBook__heading')).toHaveText(['Bible', 'Studies']);
   await expect(book.locator('.downloadBook__card--chapter')).toHaveText(['Genesis 2', 'Genesis 3']);
-  await expect(book.locator('.downloadBook__card--teaching')).toHaveText(['In the Beginning']);
+  await expect(book.locator('.downloadBook__card--teaching')).toHaveText(TEACHINGS.map((t) => t.name));
 
   await context.setOffline(true);
-  await playOffline(page, 'Genesis 2');
-  await playOffline(page, 'Genesis 3');
-  await playOffline(page, 'In the Beginning');
+  for (const card of ['Genesis 2', 'Genesis 3', ...TEACHINGS.map((t) => t.name)]) await playOffline(page, card);
   const created = await page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media.filter((m) => m.action === 'create').map((m) => m.src));
-  expect(created.length).toBeGreaterThanOrEqual(3);
-  expect(created.every((src) => src.startsWith('blob:'))).toBe(true);
+  expect(created.length).toBeGreaterThanOrEqual(5);
+  expect(created.filter((src) => !src.startsWith('blob:'))).toEqual([]);
   await context.setOffline(false);
 
   // Back to the list, which is fetched again on entry.
   await shown(page, 'app-download-detail').locator('.downloadDetailHeader__back').click();
   await expect(page).toHaveURL(/\/downloads$/);
 
-  // Genesis' chapter audio only: its chapters and their files go, the teaching stays.
+  // Genesis' chapter audio only: its chapters and their files go, the teachings stay.
   await deleteFrom(page, downloads.locator('.downloads__book', { hasText: 'Genesis' }).locator('.downloads__delete'), ['.deleteDownload__chapters']);
-  await expect.poll(() => fileNames(page)).toEqual([TEACHING]);
+  await expect.poll(() => fileNames(page)).toEqual(TEACHING_FILES);
   await expect(downloads.locator('.downloads__name')).toHaveText(['Genesis']);
   await downloads.locator('.downloads__name', { hasText: 'Genesis' }).click();
   await expect(shown(page, 'app-download-detail').locator('.downloadBook__heading')).toHaveText(['Studies']);
   await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--chapter')).toHaveCount(0);
-  await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--teaching')).toHaveText(['In the Beginning']);
+  await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--teaching')).toHaveText(TEACHINGS.map((t) => t.name));
   await shown(page, 'app-download-detail').locator('.downloadDetailHeader__back').click();
   await expect(page).toHaveURL(/\/downloads$/);
 
@@ -137,10 +165,12 @@ test('downloaded chapters and a teaching: listed, played without network, delete
   await expect.poll(() => fileNames(page)).toEqual([]);
   expect(await recordedFiles(page)).toEqual([]);
   expect(await storeReply(page, { type: 'getTotalDownloads' })).toEqual([]);
-  for (const file_type of ['chapter', 'teaching']) {
-    expect(await storeReply(page, { type: 'getPercentage', book_id: 'GEN', file_type })).toEqual({ download_status: 'NULL', download_percentage: 0 });
-  }
-  expect(await storeReply(page, { type: 'getBookPercentage', file_type: 'teaching' })).toEqual([]);
+  // The testament lists read the chapter state from the store.
+  expect(await storeReply(page, { type: 'getPercentage', book_id: 'GEN', file_type: 'chapter' })).toEqual({
+    download_status: 'NULL',
+    download_percentage: 0,
+  });
+  await expectTeachingStates(page, 'not downloaded');
 });
 
 test('the player plays nothing for a routed path outside the data directory', async ({ page }) => {
