@@ -87,3 +87,52 @@ export async function allAnswered(entries: () => Promise<{ status: number | null
     })
     .toBe(true);
 }
+
+/** What one edition's main reading road should show. */
+export interface MainRoad {
+  /** The stored record after a fresh start, in its stored order. */
+  firstRecord: [string, unknown][];
+  /** The book list's id of Matthew. */
+  matthewId: string;
+  /** Fields the record holds after Matthew 5 has been opened. */
+  matthewRecord: Record<string, unknown>;
+  /** The source's verse texts of a chapter, as the reader should show them (trimmed). */
+  verseTexts(book: 'GEN' | 'MAT', chapter: number): Promise<string[]>;
+}
+
+const trimmed = async (reader: Locator) => (await shownVerseTexts(reader)).map((t) => t.trim());
+
+/**
+ * The main road of an edition: a fresh start shows Genesis 1, the header leads to the testament
+ * tabs, the New Testament's Matthew 5 opens and a restart reopens it.
+ */
+export function mainRoadTests(road: MainRoad): void {
+  test('a fresh start shows Genesis 1 in verse order and stores the chapter in the record order', async ({ page }) => {
+    await page.goto('/');
+    await expect(headerTitle(page)).toHaveText('Genesis 1');
+    const reader = shownReader(page);
+    await expect.poll(() => verseNumbers(reader)).toEqual(upTo(31));
+    expect(await trimmed(reader)).toEqual(await road.verseTexts('GEN', 1));
+    await expect.poll(() => lastReadEntries(page)).toEqual(road.firstRecord);
+  });
+
+  test('Matthew 5 opens from the New Testament tab, and a restart reopens it', async ({ page }) => {
+    await page.goto('/');
+    await expect(headerTitle(page)).toHaveText('Genesis 1');
+    await headerTitle(page).click();
+    await expect(page).toHaveURL(/\/bible\/old-testament;book_id=[^;]+;chapter_id=1$/);
+    await page.locator('ion-tab-button[tab="new-testament"]').click();
+    await openChapterFromList(page, 'new', road.matthewId, 5);
+
+    await expect(headerTitle(page)).toHaveText('Matthew 5');
+    const matthew5 = await road.verseTexts('MAT', 5);
+    await expect.poll(() => trimmed(shownReader(page))).toEqual(matthew5);
+    await expect
+      .poll(async () => Object.fromEntries((await lastReadEntries(page)) ?? []))
+      .toMatchObject(road.matthewRecord);
+
+    await page.goto('/');
+    await expect(headerTitle(page)).toHaveText('Matthew 5');
+    await expect.poll(() => trimmed(shownReader(page))).toEqual(matthew5);
+  });
+}

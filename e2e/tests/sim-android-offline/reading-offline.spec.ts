@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  headerTitle,
+  hoxVerseTexts,
+  navigateInApp,
+  shownReader,
+  shownVerseTexts,
+  upTo,
+  verseNumbers,
+} from '../../support/reading';
+
+// The simulated phone's hooks this test uses (window.__simPhone).
+interface SimHooks {
+  network: { setOnline(online: boolean | null): void };
+  store: { send(message: object): Promise<string> };
+}
+type SimWindow = Window & { __simPhone?: SimHooks };
+
+test.describe('reading without network in the offline edition', () => {
+  test('a chapter that cannot be fetched turns the reader to the offline page with the store\'s text', async ({ page }) => {
+    await page.goto('/');
+    await expect(headerTitle(page)).toHaveText('Genesis 1');
+    const genesis1 = await hoxVerseTexts('GEN', 1);
+    await expect.poll(() => shownVerseTexts(shownReader(page))).toEqual(genesis1);
+
+    // The phone's store keeps the text it has been asked for while online.
+    const kept = await page.evaluate(async () => {
+      const sim = (window as SimWindow).__simPhone!;
+      return JSON.parse(await sim.store.send({ type: 'getVerses', bibleId: 'any', bookId: 'gen', chapterNumber: '1' })).length;
+    });
+    expect(kept).toBeGreaterThan(0);
+
+    await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(false));
+    await navigateInApp(
+      page,
+      '/qel-bible-chapter;book_id=GEN;chapter_id=2;book_name=Genesis;book_name_eng=Genesis;dam_id=ABCDEFO;no_of_chapters=50;book_order=1;testament=old',
+    );
+
+    await expect(page).toHaveURL(/\/offline-bible-chapter;book_id=GEN;chapter_id=1;/);
+    const offline = shownReader(page, 'app-offline-bible-chapter');
+    await expect.poll(() => verseNumbers(offline)).toEqual(upTo(31));
+    expect(await shownVerseTexts(offline)).toEqual(genesis1);
+    await expect(headerTitle(page)).toHaveText('Genesis 1');
+
+    await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(null));
+  });
+});
