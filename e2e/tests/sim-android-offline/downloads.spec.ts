@@ -33,18 +33,27 @@ async function openApp(page: Page): Promise<void> {
 function download(page: Page, files: [name: string, source: string][]): Promise<void> {
   return page.evaluate(async (items) => {
     const sim = (window as SimWindow).__simPhone!;
-    await sim.offline.downloadAudioFiles(items.map(([name, remoteUrl]) => ({ remoteUrl, localPath: sim.files.directory + name })));
+    await sim.offline.downloadAudioFiles(
+      items.map(([name, remoteUrl]) => ({ remoteUrl, localPath: sim.files.directory + name })),
+    );
   }, files);
 }
 
 const fileNames = (page: Page) =>
-  page.evaluate(async () => (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name).sort());
+  page.evaluate(async () =>
+    (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name).sort(),
+  );
 
 const recordedFiles = (page: Page) =>
-  page.evaluate(async () => (await (window as SimWindow).__simPhone!.store.downloads()).map((r) => r.file_name).sort());
+  page.evaluate(async () =>
+    (await (window as SimWindow).__simPhone!.store.downloads()).map((r) => r.file_name).sort(),
+  );
 
 const storeReply = (page: Page, message: object) =>
-  page.evaluate(async (m) => JSON.parse(await (window as SimWindow).__simPhone!.store.send(m)), message);
+  page.evaluate(
+    async (m) => JSON.parse(await (window as SimWindow).__simPhone!.store.send(m)),
+    message,
+  );
 
 /** A route change inside the running app, as a link with a tampered address would make. */
 async function routeTo(page: Page, url: string): Promise<void> {
@@ -54,10 +63,12 @@ async function routeTo(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-const playing = (page: Page) => page.evaluate(() => (window as SimWindow).__simPhone!.media.playing());
+const playing = (page: Page) =>
+  page.evaluate(() => (window as SimWindow).__simPhone!.media.playing());
 
 /** The shown page of that selector (Ionic keeps left pages in the DOM for a while). */
-const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+const shown = (page: Page, selector: string): Locator =>
+  page.locator(`${selector}:not(.ion-page-hidden)`);
 
 /** Opens a card of the book page and plays it, with the network gone: the sound comes from the file. */
 async function playOffline(page: Page, card: string): Promise<void> {
@@ -83,7 +94,10 @@ async function menuEntry(page: Page, id: string): Promise<void> {
 }
 
 /** Genesis' download state in the teaching book list, and in its teachings list with the cards marked. */
-async function expectTeachingStates(page: Page, state: 'downloaded' | 'not downloaded'): Promise<void> {
+async function expectTeachingStates(
+  page: Page,
+  state: 'downloaded' | 'not downloaded',
+): Promise<void> {
   const done = state === 'downloaded';
   await menuEntry(page, 'teachings');
   await expect(page).toHaveURL(/\/bible-vrk-study$/);
@@ -95,7 +109,9 @@ async function expectTeachingStates(page: Page, state: 'downloaded' | 'not downl
   await row.click();
   const list = shown(page, 'app-qel-teachings-videos');
   await expect(list.locator('.teachings__name')).toHaveCount(TEACHINGS.length);
-  await expect(list.locator(done ? '.teachingsBook__state .completeIcon' : '.teachingsBook__download')).toBeVisible({ timeout: 30_000 });
+  await expect(
+    list.locator(done ? '.teachingsBook__state .completeIcon' : '.teachingsBook__download'),
+  ).toBeVisible({ timeout: 30_000 });
   await expect(list.locator('.teachings__downloaded')).toHaveCount(done ? TEACHINGS.length : 0);
 }
 
@@ -110,7 +126,10 @@ async function deleteFrom(page: Page, control: Locator, boxes: string[]): Promis
   await expect(page.locator('ion-toast')).toHaveText(/Okuyita\s*Data eyawanuliddwa esaziddwamu/);
 }
 
-test('downloaded chapters and teachings: listed, played without network, deleted by kind and then all', async ({ page, context }) => {
+test('downloaded chapters and teachings: listed, played without network, deleted by kind and then all', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await download(page, [
     [CHAPTER_2, `${AUDIO}/chapters/GEN/2.mp3`],
@@ -121,23 +140,42 @@ test('downloaded chapters and teachings: listed, played without network, deleted
   await shown(page, 'app-qel-bible').locator('[data-book-id="GEN"]').click();
   await shown(page, 'app-qel-teachings-videos').locator('.teachingsBook__download').click();
   await expectTeachingStates(page, 'downloaded');
-  await expect.poll(() => recordedFiles(page)).toEqual([CHAPTER_2, CHAPTER_3, ...TEACHING_FILES].sort());
+  await expect
+    .poll(() => recordedFiles(page))
+    .toEqual([CHAPTER_2, CHAPTER_3, ...TEACHING_FILES].sort());
 
   await menuEntry(page, 'downloads');
   await expect(page).toHaveURL(/\/downloads$/);
   const downloads = shown(page, 'app-downloads');
   await expect(downloads.locator('.downloads__name')).toHaveText(['Genesis']);
 
+  // The icon legend.
+  await downloads.locator('.downloadsHeader__help').click();
+  const help = page.locator('ion-modal app-help-modal');
+  await expect(help.locator('.helpModal__heading')).toHaveText(
+    'Soma era Wuliriza mu app yo nga tolina internet',
+  );
+  await expect(help.locator('.helpModal__row')).toHaveCount(4);
+  await help.locator('.helpModal__button').click();
+  await expect(page.locator('ion-modal app-help-modal')).toHaveCount(0);
+
   await downloads.locator('.downloads__name', { hasText: 'Genesis' }).click();
   await expect(page).toHaveURL(/\/download-detail;book_id=GEN;book_name=Genesis$/);
   const book = shown(page, 'app-download-detail');
   await expect(book.locator('.downloadBook__heading')).toHaveText(['Bible', 'Studies']);
   await expect(book.locator('.downloadBook__card--chapter')).toHaveText(['Genesis 2', 'Genesis 3']);
-  await expect(book.locator('.downloadBook__card--teaching')).toHaveText(TEACHINGS.map((t) => t.name));
+  await expect(book.locator('.downloadBook__card--teaching')).toHaveText(
+    TEACHINGS.map((t) => t.name),
+  );
 
   await context.setOffline(true);
-  for (const card of ['Genesis 2', 'Genesis 3', ...TEACHINGS.map((t) => t.name)]) await playOffline(page, card);
-  const created = await page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media.filter((m) => m.action === 'create').map((m) => m.src));
+  for (const card of ['Genesis 2', 'Genesis 3', ...TEACHINGS.map((t) => t.name)])
+    await playOffline(page, card);
+  const created = await page.evaluate(() =>
+    (window as SimWindow)
+      .__simPhone!.recorded.media.filter((m) => m.action === 'create')
+      .map((m) => m.src),
+  );
   expect(created.length).toBeGreaterThanOrEqual(5);
   expect(created.filter((src) => !src.startsWith('blob:'))).toEqual([]);
   await context.setOffline(false);
@@ -147,18 +185,31 @@ test('downloaded chapters and teachings: listed, played without network, deleted
   await expect(page).toHaveURL(/\/downloads$/);
 
   // Genesis' chapter audio only: its chapters and their files go, the teachings stay.
-  await deleteFrom(page, downloads.locator('.downloads__book', { hasText: 'Genesis' }).locator('.downloads__delete'), ['.deleteDownload__chapters']);
+  await deleteFrom(
+    page,
+    downloads.locator('.downloads__book', { hasText: 'Genesis' }).locator('.downloads__delete'),
+    ['.deleteDownload__chapters'],
+  );
   await expect.poll(() => fileNames(page)).toEqual(TEACHING_FILES);
   await expect(downloads.locator('.downloads__name')).toHaveText(['Genesis']);
   await downloads.locator('.downloads__name', { hasText: 'Genesis' }).click();
-  await expect(shown(page, 'app-download-detail').locator('.downloadBook__heading')).toHaveText(['Studies']);
-  await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--chapter')).toHaveCount(0);
-  await expect(shown(page, 'app-download-detail').locator('.downloadBook__card--teaching')).toHaveText(TEACHINGS.map((t) => t.name));
+  await expect(shown(page, 'app-download-detail').locator('.downloadBook__heading')).toHaveText([
+    'Studies',
+  ]);
+  await expect(
+    shown(page, 'app-download-detail').locator('.downloadBook__card--chapter'),
+  ).toHaveCount(0);
+  await expect(
+    shown(page, 'app-download-detail').locator('.downloadBook__card--teaching'),
+  ).toHaveText(TEACHINGS.map((t) => t.name));
   await shown(page, 'app-download-detail').locator('.downloadDetailHeader__back').click();
   await expect(page).toHaveURL(/\/downloads$/);
 
   // Everything: the empty text, no file, nothing recorded, and the books read as not downloaded.
-  await deleteFrom(page, downloads.locator('.downloadsHeader__deleteAll'), ['.deleteDownload__chapters', '.deleteDownload__studies']);
+  await deleteFrom(page, downloads.locator('.downloadsHeader__deleteAll'), [
+    '.deleteDownload__chapters',
+    '.deleteDownload__studies',
+  ]);
   await expect(downloads.locator('.downloads__empty')).toHaveText('Tewali Birimu Ebiwanuliddwa');
   await expect(downloads.locator('.downloads__book')).toHaveCount(0);
   await expect(downloads.locator('.downloadsHeader__edit')).toHaveCount(0);
@@ -166,7 +217,9 @@ test('downloaded chapters and teachings: listed, played without network, deleted
   expect(await recordedFiles(page)).toEqual([]);
   expect(await storeReply(page, { type: 'getTotalDownloads' })).toEqual([]);
   // The testament lists read the chapter state from the store.
-  expect(await storeReply(page, { type: 'getPercentage', book_id: 'GEN', file_type: 'chapter' })).toEqual({
+  expect(
+    await storeReply(page, { type: 'getPercentage', book_id: 'GEN', file_type: 'chapter' }),
+  ).toEqual({
     download_status: 'NULL',
     download_percentage: 0,
   });
@@ -178,10 +231,18 @@ test('the player plays nothing for a routed path outside the data directory', as
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await download(page, [[CHAPTER_2, `${AUDIO}/chapters/GEN/2.mp3`]]);
   const directory = await page.evaluate(() => (window as SimWindow).__simPhone!.files.directory);
-  for (const [n, audio_path] of [`${directory}../${CHAPTER_2}`, `${AUDIO}/chapters/GEN/2.mp3`].entries()) {
+  for (const [n, audio_path] of [
+    `${directory}../${CHAPTER_2}`,
+    `${AUDIO}/chapters/GEN/2.mp3`,
+  ].entries()) {
     const title = `Outside ${n}`;
-    await routeTo(page, `/download-media-player;title=${encodeURIComponent(title)};audio_path=${encodeURIComponent(audio_path)}`);
-    const player = page.locator('app-download-media-player', { has: page.getByRole('heading', { name: title, exact: true }) });
+    await routeTo(
+      page,
+      `/download-media-player;title=${encodeURIComponent(title)};audio_path=${encodeURIComponent(audio_path)}`,
+    );
+    const player = page.locator('app-download-media-player', {
+      has: page.getByRole('heading', { name: title, exact: true }),
+    });
     await expect(player).toHaveCount(1);
     await expect(player.locator('.audioPlayer__total')).toHaveText('-:--');
     await player.locator('.audioPlayer__play').click();

@@ -4,14 +4,25 @@ import { NavController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { DataDirectory, DevicePlatform, FileTransfer, NativeStoreBridge } from '../../platform';
-import { DIR, MemoryDirectory, ScriptedStore, StoreAnswer, TestPlatform, Timeline, settle } from '../downloads/downloads.testing';
+import {
+  DIR,
+  MemoryDirectory,
+  ScriptedStore,
+  StoreAnswer,
+  TestPlatform,
+  Timeline,
+  settle,
+} from '../downloads/downloads.testing';
 import { DownloadDetailPage } from './download-detail.page';
 import { DownloadDetailPageModule } from './download-detail.module';
 
 const CHAPTER_3 = { chapterNumber: 3, audio_path: DIR + 'GEN_chapter_3.mp3' };
 const LIGHT = { name: 'Let There Be Light', audio_path: DIR + 'GEN_teaching_6f1c2a9e.mp3' };
 
-function setup(params: Record<string, string>, reply: StoreAnswer = JSON.stringify({ chapter: [CHAPTER_3], teaching: [LIGHT] })) {
+function setup(
+  params: Record<string, string>,
+  reply: StoreAnswer = JSON.stringify({ chapter: [CHAPTER_3], teaching: [LIGHT] }),
+) {
   const timeline: Timeline = [];
   const store = new ScriptedStore(timeline).answer('getBookDownloads', reply);
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn(async () => undefined) };
@@ -31,7 +42,9 @@ function setup(params: Record<string, string>, reply: StoreAnswer = JSON.stringi
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => {
     fixture.detectChanges();
-    return [...el.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+    return [...el.querySelectorAll(selector)].map((e) =>
+      e.textContent?.replace(/\s+/g, ' ').trim(),
+    );
   };
   return { fixture, page: fixture.componentInstance, store, nav, texts };
 }
@@ -51,10 +64,34 @@ describe('DownloadDetailPage', () => {
 
   it.each<[string, StoreAnswer, string[], string[], string[]]>([
     // name, reply, headings, chapter cards, teaching cards
-    ['both lists', JSON.stringify({ chapter: [CHAPTER_3], teaching: [LIGHT] }), ['Bible', 'Studies'], ['Genesis 3'], ['Let There Be Light']],
-    ['chapters only', JSON.stringify({ chapter: [CHAPTER_3], teaching: [] }), ['Bible'], ['Genesis 3'], []],
-    ['a reply that lacks the chapter list', JSON.stringify({ teaching: [LIGHT] }), ['Studies'], [], ['Let There Be Light']],
-    ['both lists empty: the badge and the name alone', JSON.stringify({ chapter: [], teaching: [] }), [], [], []],
+    [
+      'both lists',
+      JSON.stringify({ chapter: [CHAPTER_3], teaching: [LIGHT] }),
+      ['Bible', 'Studies'],
+      ['Genesis 3'],
+      ['Let There Be Light'],
+    ],
+    [
+      'chapters only',
+      JSON.stringify({ chapter: [CHAPTER_3], teaching: [] }),
+      ['Bible'],
+      ['Genesis 3'],
+      [],
+    ],
+    [
+      'a reply that lacks the chapter list',
+      JSON.stringify({ teaching: [LIGHT] }),
+      ['Studies'],
+      [],
+      ['Let There Be Light'],
+    ],
+    [
+      'both lists empty: the badge and the name alone',
+      JSON.stringify({ chapter: [], teaching: [] }),
+      [],
+      [],
+      [],
+    ],
     ['a reply without keys', '{}', [], [], []],
     ['a list that is not an array', JSON.stringify({ chapter: 'GEN_chapter_3.mp3' }), [], [], []],
     ['a store that fails', new Error('no table'), [], [], []],
@@ -83,15 +120,29 @@ describe('DownloadDetailPage', () => {
   });
 
   it.each([
-    ['a chapter: the book name, a blank and its number', 'chapter' as const, CHAPTER_3, 'Genesis 3'],
+    [
+      'a chapter: the book name, a blank and its number',
+      'chapter' as const,
+      CHAPTER_3,
+      'Genesis 3',
+    ],
     ['a teaching: its name', 'teaching' as const, LIGHT, 'Let There Be Light'],
-  ])('%s is the title; audio_path goes unchanged, as the new root', async (_name, type, item, title) => {
-    const { fixture, page, nav } = setup({ book_id: 'GEN', book_name: 'Genesis' });
-    fixture.detectChanges();
-    page.navigate(item, type);
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(['/download-media-player', { title, audio_path: item.audio_path }]);
-    expect(Object.keys((nav.navigateRoot.mock.calls[0] as unknown[][])[0][1] as object)).toEqual(['title', 'audio_path']);
-  });
+  ])(
+    '%s is the title; audio_path goes unchanged, as the new root',
+    async (_name, type, item, title) => {
+      const { fixture, page, nav } = setup({ book_id: 'GEN', book_name: 'Genesis' });
+      fixture.detectChanges();
+      page.navigate(item, type);
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith([
+        '/download-media-player',
+        { title, audio_path: item.audio_path },
+      ]);
+      expect(Object.keys((nav.navigateRoot.mock.calls[0] as unknown[][])[0][1] as object)).toEqual([
+        'title',
+        'audio_path',
+      ]);
+    },
+  );
 
   it('the back control goes one step back in the history', () => {
     const { page, nav } = setup({ book_id: 'GEN' });
@@ -102,19 +153,22 @@ describe('DownloadDetailPage', () => {
   it.each([
     ['ltr', 'chevron-forward', false],
     ['rtl', 'chevron-back', true],
-  ] as const)('%s editions put the %s chevron at the card\'s far end', async (direction, chevron, reversed) => {
-    const before = environment.text_direction;
-    environment.text_direction = direction;
-    try {
-      const { fixture, page } = setup({ book_id: 'GEN', book_name: 'Genesis' });
-      fixture.detectChanges();
-      await settle();
-      fixture.detectChanges();
-      expect(page.chevron).toBe(chevron);
-      const row = (fixture.nativeElement as HTMLElement).querySelector('.downloadBook__cardRow')!;
-      expect(row.classList.contains('downloadBook__cardRow--rtl')).toBe(reversed);
-    } finally {
-      environment.text_direction = before;
-    }
-  });
+  ] as const)(
+    "%s editions put the %s chevron at the card's far end",
+    async (direction, chevron, reversed) => {
+      const before = environment.text_direction;
+      environment.text_direction = direction;
+      try {
+        const { fixture, page } = setup({ book_id: 'GEN', book_name: 'Genesis' });
+        fixture.detectChanges();
+        await settle();
+        fixture.detectChanges();
+        expect(page.chevron).toBe(chevron);
+        const row = (fixture.nativeElement as HTMLElement).querySelector('.downloadBook__cardRow')!;
+        expect(row.classList.contains('downloadBook__cardRow--rtl')).toBe(reversed);
+      } finally {
+        environment.text_direction = before;
+      }
+    },
+  );
 });

@@ -95,7 +95,10 @@ export class DownloadDetailPage implements OnInit {
 
   navigate(item: ChapterDownload | TeachingDownload, type: 'chapter' | 'teaching'): void {
     const params: DownloadPlayerRouteParams = {
-      title: type === 'chapter' ? this.chapterTitle(item as ChapterDownload) : (item as TeachingDownload).name,
+      title:
+        type === 'chapter'
+          ? this.chapterTitle(item as ChapterDownload)
+          : (item as TeachingDownload).name,
       audio_path: item.audio_path,
     };
     void this.nav.navigateRoot(['/download-media-player', params]);
@@ -109,6 +112,7 @@ export class DownloadDetailPage implements OnInit {
 
 /** A list of the reply; a list it lacks, or a reply that is not an object, counts as empty. */
 function listOf<T>(reply: unknown, key: 'chapter' | 'teaching'): T[] {
-  const list = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
+  const list =
+    reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
   return Array.isArray(list) ? (list as T[]) : [];
 }

@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
+import {
+  ActivatedRoute,
+  ParamMap,
+  Router,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import {
@@ -21,7 +27,13 @@ import {
 } from '../../platform';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FirebaseService } from '../../services/firebase.service';
-import { DIR, MemoryDirectory, ScriptedStore, TestPlatform, settle } from '../downloads/downloads.testing';
+import {
+  DIR,
+  MemoryDirectory,
+  ScriptedStore,
+  TestPlatform,
+  settle,
+} from '../downloads/downloads.testing';
 import { DownloadMediaPlayerPage, playableDownload } from './download-media-player.page';
 import { DownloadMediaPlayerPageModule } from './download-media-player.module';
 
@@ -35,7 +47,11 @@ describe('playableDownload', () => {
     ['no path', undefined, null],
     ['an empty path', '', null],
     ['another directory', 'file:///data/user/0/other.app/files/GEN_chapter_3.mp3', null],
-    ['a directory whose name only begins like ours', DIR.slice(0, -1) + 'x/GEN_chapter_3.mp3', null],
+    [
+      'a directory whose name only begins like ours',
+      DIR.slice(0, -1) + 'x/GEN_chapter_3.mp3',
+      null,
+    ],
     ['a step out with ".."', DIR + '../shared_prefs/GEN_chapter_3.mp3', null],
     ['a name that is ".."', DIR + '..', null],
     ['a sub-directory', DIR + 'cache/GEN_chapter_3.mp3', null],
@@ -79,12 +95,25 @@ describe('DownloadMediaPlayerPage', () => {
         { provide: NavController, useValue: { back: vi.fn() } },
       ],
     });
-    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/download-media-player;title=x');
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(
+      '/download-media-player;title=x',
+    );
     const events = TestBed.inject(EventProviderService);
     const sheet = vi.spyOn(events, 'hideDownloadingProgressBar');
     const fixture = TestBed.createComponent(DownloadMediaPlayerPage);
-    const sent = () => analytics.callFirebaseAnalyticsEvent.mock.calls.map(([name, data]) => ({ name, ...data }));
-    return { fixture, page: fixture.componentInstance, dir, media, web, lockScreen, sent, sheet, route };
+    const sent = () =>
+      analytics.callFirebaseAnalyticsEvent.mock.calls.map(([name, data]) => ({ name, ...data }));
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      dir,
+      media,
+      web,
+      lockScreen,
+      sent,
+      sheet,
+      route,
+    };
   }
 
   afterEach(() => {
@@ -105,7 +134,10 @@ describe('DownloadMediaPlayerPage', () => {
 
   it.each([
     ['without audio_path', { title: 'Genesis 3' }],
-    ['with a path outside the data directory', { title: 'x', audio_path: DIR + '../databases/store.db' }],
+    [
+      'with a path outside the data directory',
+      { title: 'x', audio_path: DIR + '../databases/store.db' },
+    ],
     ['with a web address', { title: 'x', audio_path: 'https://example.org/a.mp3' }],
   ])('%s nothing loads, play does nothing and leaving reports nothing', async (_name, params) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -157,7 +189,10 @@ describe('DownloadMediaPlayerPage', () => {
     await settle();
     page.ionViewWillLeave();
     await settle();
-    route.snapshot.paramMap = convertToParamMap({ title: 'Let There Be Light', audio_path: DIR + 'GEN_teaching_1.mp3' });
+    route.snapshot.paramMap = convertToParamMap({
+      title: 'Let There Be Light',
+      audio_path: DIR + 'GEN_teaching_1.mp3',
+    });
     page.ionViewDidEnter();
     await settle();
     expect(page.title).toBe('Let There Be Light');
@@ -185,12 +220,22 @@ describe('DownloadMediaPlayerPage', () => {
     page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(0);
 
-    const study = { title: 'N/A', teaching_type: 'N/A', app_section: 'Study Section', media_format: 'Audio' };
+    const study = {
+      title: 'N/A',
+      teaching_type: 'N/A',
+      app_section: 'Study Section',
+      media_format: 'Audio',
+    };
     expect(sent()).toEqual([
       { name: 'program_played', program_name: undefined },
       { name: 'study_program_start', ...study, track_url: 'playable:GEN_chapter_3.mp3' },
       { name: 'study_program_duration', ...study, duration: 60, track_url: CHAPTER },
-      { name: 'study_program_duration', ...study, duration: expect.any(Number), track_url: CHAPTER },
+      {
+        name: 'study_program_duration',
+        ...study,
+        duration: expect.any(Number),
+        track_url: CHAPTER,
+      },
     ]);
     expect(sent()[3]['duration']).toBeGreaterThanOrEqual(4);
   });

@@ -16,7 +16,10 @@ export const DOWNLOAD_PLAYER_TEXTS = { back: 'Ebiwanuddwa' } as const;
  * The address to play for a routed `audio_path`, or null when the path is not a file lying flat
  * in the data directory: the route is outside input, and only downloaded files are played here.
  */
-export async function playableDownload(directory: DataDirectory, audio_path: string | null | undefined): Promise<string | null> {
+export async function playableDownload(
+  directory: DataDirectory,
+  audio_path: string | null | undefined,
+): Promise<string | null> {
   if (!audio_path) return null;
   const base = await directory.whenReady();
   if (!base || !audio_path.startsWith(base)) return null;

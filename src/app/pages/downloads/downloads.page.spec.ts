@@ -2,18 +2,34 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 
-import { DeleteDownloadComponent, DeleteDownloadsChoice } from '../../components/delete-download/delete-download.component';
+import {
+  DeleteDownloadComponent,
+  DeleteDownloadsChoice,
+} from '../../components/delete-download/delete-download.component';
 import { DataDirectory, DevicePlatform, FileTransfer, NativeStoreBridge } from '../../platform';
 import { EventProviderService } from '../../services/event-provider.service';
 import { ToastService } from '../../services/toast.service';
 import { DownloadsPage, STORE_ANSWER_LIMIT_MS } from './downloads.page';
 import { DownloadsPageModule } from './downloads.module';
-import { MemoryDirectory, ScriptedStore, StoreAnswer, TestPlatform, Timeline, settle } from './downloads.testing';
+import {
+  MemoryDirectory,
+  ScriptedStore,
+  StoreAnswer,
+  TestPlatform,
+  Timeline,
+  settle,
+} from './downloads.testing';
 
 const GENESIS = { book_id: 'GEN', book_name: 'Genesis' };
 const RUTH = { book_id: 'RUT', book_name: 'Ruth' };
 const TEACHING = 'GEN_teaching_6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13.mp3';
-const FILES = ['GEN_chapter_1.mp3', 'GEN_chapter_2.mp3', TEACHING, 'RUT_chapter_1.mp3', 'RUT_teaching_x1.mp3'];
+const FILES = [
+  'GEN_chapter_1.mp3',
+  'GEN_chapter_2.mp3',
+  TEACHING,
+  'RUT_chapter_1.mp3',
+  'RUT_teaching_x1.mp3',
+];
 
 interface Options {
   os?: 'android' | 'ios' | 'browser';
@@ -30,10 +46,12 @@ function setup(options: Options = {}) {
   /** The result the next delete dialog closes with; undefined is a tap beside it. */
   const dialog: { result?: DeleteDownloadsChoice } = {};
   const modals = {
-    create: vi.fn(async (_options: { component: unknown; componentProps?: unknown; cssClass?: string }) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ data: dialog.result }),
-    })),
+    create: vi.fn(
+      async (_options: { component: unknown; componentProps?: unknown; cssClass?: string }) => ({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: dialog.result }),
+      }),
+    ),
   };
   const toast = { presentToastWithOptions: vi.fn(async () => undefined) };
   const menu = { toggle: vi.fn(async () => true) };
@@ -64,7 +82,21 @@ function setup(options: Options = {}) {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelectorAll(selector).length;
   };
-  return { page, fixture, dir, store, timeline, dialog, modals, toast, menu, nav, updateurl, text, has };
+  return {
+    page,
+    fixture,
+    dir,
+    store,
+    timeline,
+    dialog,
+    modals,
+    toast,
+    menu,
+    nav,
+    updateurl,
+    text,
+    has,
+  };
 }
 
 const choice = (fields: Partial<DeleteDownloadsChoice>): DeleteDownloadsChoice => ({
@@ -122,7 +154,10 @@ describe('DownloadsPage', () => {
     h.store.answer('getTotalDownloads', new Error('busy'));
     h.page.ionViewWillEnter();
     await settle();
-    expect(h.store.sent('getTotalDownloads')).toEqual([{ type: 'getTotalDownloads' }, { type: 'getTotalDownloads' }]);
+    expect(h.store.sent('getTotalDownloads')).toEqual([
+      { type: 'getTotalDownloads' },
+      { type: 'getTotalDownloads' },
+    ]);
     expect(h.updateurl.mock.calls).toEqual([['downloads'], ['downloads']]);
     expect(h.page.books).toEqual([GENESIS, RUTH]);
   });
@@ -157,7 +192,10 @@ describe('DownloadsPage', () => {
     await settle();
     h.page.actionSelected('delete');
     h.page.getBookDownloads(RUTH);
-    expect(h.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(['/download-detail', { book_id: 'RUT', book_name: 'Ruth' }]);
+    expect(h.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith([
+      '/download-detail',
+      { book_id: 'RUT', book_name: 'Ruth' },
+    ]);
     h.page.ionViewDidLeave();
     expect(h.page.action).toBe('');
   });
@@ -167,13 +205,23 @@ describe('DownloadsPage', () => {
     await h.page.openModal('delete', 'single', GENESIS);
     await h.page.openModal('delete', 'all', '');
     expect(h.modals.create.mock.calls.map(([o]) => o)).toEqual([
-      { component: DeleteDownloadComponent, componentProps: { action: 'delete', type: 'single', book: GENESIS }, cssClass: 'centerModal' },
-      { component: DeleteDownloadComponent, componentProps: { action: 'delete', type: 'all', book: '' }, cssClass: 'centerModal' },
+      {
+        component: DeleteDownloadComponent,
+        componentProps: { action: 'delete', type: 'single', book: GENESIS },
+        cssClass: 'centerModal',
+      },
+      {
+        component: DeleteDownloadComponent,
+        componentProps: { action: 'delete', type: 'all', book: '' },
+        cssClass: 'centerModal',
+      },
     ]);
   });
 
   describe('deleting', () => {
-    it.each<[string, 'row' | 'all', Partial<DeleteDownloadsChoice>, StoreAnswer, string[], boolean]>([
+    it.each<
+      [string, 'row' | 'all', Partial<DeleteDownloadsChoice>, StoreAnswer, string[], boolean]
+    >([
       // name, opened from, dialog result, store reply, files removed (in order), confirmed
       [
         "one book's chapter audio: the store first, then only that book's chapter files",
@@ -191,16 +239,39 @@ describe('DownloadsPage', () => {
         [TEACHING, 'RUT_teaching_x1.mp3'],
         true,
       ],
-      ['a store that answers "false" keeps every file', 'row', { chapterAudio: true, studyAudio: true }, '{"status":"false"}', [], false],
-      ['a boolean true is no confirmation', 'row', { chapterAudio: true }, '{"status":true}', [], false],
-      ['a store that fails keeps every file', 'all', { type: 'all', chapterAudio: true }, new Error('locked'), [], false],
+      [
+        'a store that answers "false" keeps every file',
+        'row',
+        { chapterAudio: true, studyAudio: true },
+        '{"status":"false"}',
+        [],
+        false,
+      ],
+      [
+        'a boolean true is no confirmation',
+        'row',
+        { chapterAudio: true },
+        '{"status":true}',
+        [],
+        false,
+      ],
+      [
+        'a store that fails keeps every file',
+        'all',
+        { type: 'all', chapterAudio: true },
+        new Error('locked'),
+        [],
+        false,
+      ],
     ])('%s', async (_name, from, result, reply, removed, confirmed) => {
       const h = setup({ deleteReply: reply });
       h.page.ionViewWillEnter();
       await settle();
       h.page.actionSelected('delete');
       h.dialog.result = choice(result);
-      await (from === 'row' ? h.page.openModal('delete', 'single', GENESIS) : h.page.openModal('delete', 'all', ''));
+      await (from === 'row'
+        ? h.page.openModal('delete', 'single', GENESIS)
+        : h.page.openModal('delete', 'all', ''));
       expect(h.page.action).toBe('');
       await settle(10);
 
@@ -215,7 +286,11 @@ describe('DownloadsPage', () => {
         },
       ]);
       const deletion = h.timeline.filter((e) => !e.endsWith('getTotalDownloads'));
-      expect(deletion).toEqual(['sent deleteDownloads', 'answered deleteDownloads', ...removed.map((n) => `removed ${n}`)]);
+      expect(deletion).toEqual([
+        'sent deleteDownloads',
+        'answered deleteDownloads',
+        ...removed.map((n) => `removed ${n}`),
+      ]);
       expect(h.dir.sorted()).toEqual(FILES.filter((f) => !removed.includes(f)).sort());
 
       expect(h.store.sent('getTotalDownloads')).toHaveLength(confirmed ? 2 : 1);

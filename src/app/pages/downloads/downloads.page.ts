@@ -80,15 +80,25 @@ export class DownloadsPage {
   }
 
   getBookDownloads(book: DownloadedBook): void {
-    void this.nav.navigateRoot(['/download-detail', { book_id: book.book_id, book_name: book.book_name }]);
+    void this.nav.navigateRoot([
+      '/download-detail',
+      { book_id: book.book_id, book_name: book.book_name },
+    ]);
   }
 
   async openHelpModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: HelpModalComponent, cssClass: 'centerModal' });
+    const modal = await this.modalController.create({
+      component: HelpModalComponent,
+      cssClass: 'centerModal',
+    });
     await modal.present();
   }
 
-  async openModal(action: string, type: DeleteDownloadsType, book: DownloadedBook | ''): Promise<void> {
+  async openModal(
+    action: string,
+    type: DeleteDownloadsType,
+    book: DownloadedBook | '',
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component: DeleteDownloadComponent,
       componentProps: { action, type, book },
@@ -113,14 +123,18 @@ export class DownloadsPage {
 
   /** Opens the older delete-all dialog; nothing on the screen calls it. */
   async deleteAllDownloads(): Promise<void> {
-    const modal = await this.modalController.create({ component: DeleteAllDownloadsComponent, cssClass: 'centerModal' });
+    const modal = await this.modalController.create({
+      component: DeleteAllDownloadsComponent,
+      cssClass: 'centerModal',
+    });
     await modal.present();
   }
 
   /** Runs when the delete dialog has closed, with its result or without one. */
   private deleteChosen(choice: DeleteDownloadsChoice | undefined, book: DownloadedBook | ''): void {
     this.action = '';
-    if (!choice || choice.action === 'cancel' || !(choice.chapterAudio || choice.studyAudio)) return;
+    if (!choice || choice.action === 'cancel' || !(choice.chapterAudio || choice.studyAudio))
+      return;
     const bookId = book ? book.book_id : '';
     this.offline
       .deleteDownloads(choice.type, bookId, choice.chapterAudio, choice.studyAudio)
@@ -129,7 +143,11 @@ export class DownloadsPage {
         next: (reply) => {
           if (reply?.status !== 'true') return;
           this.getAllDownloads();
-          void this.toast.presentToastWithOptions(this.texts.deletedNotice, this.texts.deletedHeader, 'success');
+          void this.toast.presentToastWithOptions(
+            this.texts.deletedNotice,
+            this.texts.deletedHeader,
+            'success',
+          );
         },
         error: (err) => console.error('Error deleting downloads:', err),
       });

@@ -1,7 +1,13 @@
 // Fakes behind OfflineService for the downloads pages' unit tests: a data directory in memory and
 // a native store answering from a script, both writing to one timeline so tests can check order.
 import { OfflineBridgeMessage } from '../../models/offline';
-import { DataDirectory, DirectoryEntry, DevicePlatform, NativeStoreBridge, PlatformName } from '../../platform';
+import {
+  DataDirectory,
+  DirectoryEntry,
+  DevicePlatform,
+  NativeStoreBridge,
+  PlatformName,
+} from '../../platform';
 
 export const DIR = 'file:///data/user/0/org.example.bible/files/';
 
