@@ -91,7 +91,8 @@ export class ReaderAudioPlayer {
     return this.teachings.togglePlayer(pause);
   }
 
-  seek(type: ReaderTrackType, value?: number | string | null): Promise<void> {
+  /** `value`: the slider's 0..100, as the slider reports it. */
+  seek(type: ReaderTrackType, value?: unknown): Promise<void> {
     return this.track(type).seek(value ?? this.track(type).progress);
   }
 

@@ -227,8 +227,8 @@ export class SingleTrackPlayer {
     return true;
   }
 
-  /** Moves the track to the slider value (0 to 100). */
-  async seek(value: number | string | null | undefined = this.progress): Promise<void> {
+  /** Moves the track to the slider value (0 to 100); anything that is not a number does nothing. */
+  async seek(value: unknown = this.progress): Promise<void> {
     const v = Number(value);
     if (!Number.isFinite(v)) return;
     if (onDevice(this.deps)) {
@@ -278,6 +278,16 @@ export class SingleTrackPlayer {
     }
     this.dropTrack();
     this.released = true;
+  }
+
+  /** Releases the track and forgets its address and texts: the chapter or verse has no audio now. */
+  async clear(): Promise<void> {
+    this.address = '';
+    this.current_duration = '';
+    this.current_total_duration = '';
+    this.progress = 0;
+    this.display_media_player_loader = false;
+    await this.release();
   }
 
   /** The owner is gone: nothing of this track may run any more. */

@@ -6,8 +6,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BibleCopyrightInfo, HoxBook, HoxVerse, LastReadRecord, STORE_KEYS } from '../../models/bible';
-import { Analytics, DevicePlatform, ExternalBrowser, NetworkStatus } from '../../platform';
+import { AudioPlayerFactory, ReaderAudioPlayer } from '../../audio';
+import {
+  BibleCopyrightInfo,
+  HoxBook,
+  HoxTeaching,
+  HoxVerse,
+  LastReadRecord,
+  PlatformTeaching,
+  STORE_KEYS,
+} from '../../models/bible';
+import { Analytics, DevicePlatform, ExternalBrowser, NetworkStatus, ShareSheet } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
@@ -44,10 +53,21 @@ import {
   openLinkOutside,
   pollAlertTexts,
 } from './reader-texts';
-import { TEXT_SIZE_KEY, TEXT_SIZE_MIN, largerTextSize, readTextSize, smallerTextSize } from './text-size';
+import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
+import { TEXT_SIZE_KEY, largerTextSize, readTextSize, smallerTextSize } from './text-size';
+import { focusShareText, teachingShareText } from './verse-panel';
 
 /** How far a scroll must go before the header and footer hide or come back. */
 const SCROLL_HIDE_DISTANCE = 100;
+/** The chapter view slides out and back over this time at a chapter move. */
+const SLIDE_MS = 500;
+const SLIDE_OFFSET_PX = 1000;
+
+/** The Discover tab's picture when a teaching brings none of its own. */
+export const DEFAULT_BADGE = 'assets/img/default_badge.png';
+
+/** A teaching found for a verse: the content service's or the native store's, or the platform's. */
+export type VerseTeaching = HoxTeaching | PlatformTeaching;
 
 /**
  * What both chapter readers share: state, opening, the catalogue and platform loads, the header
@@ -73,9 +93,11 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected readonly analytics = inject(Analytics);
   protected readonly browser = inject(ExternalBrowser);
   protected readonly destroyRef = inject(DestroyRef);
+  protected readonly shareSheet = inject(ShareSheet);
   private readonly translate = inject(TranslateService);
   private readonly loads = inject(ChapterLoadTracker);
   private readonly document = inject(DOCUMENT);
+  private readonly audioFactory = inject(AudioPlayerFactory);
 
   /** The route key this page reads the chapter count from. */
   protected abstract readonly countKey: ChapterCountKey;
@@ -97,7 +119,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   verses: ReaderVerse[] = [];
   /** "selected" at the highlighted verse's position. */
   selected: string[] = [];
-  fontSize = TEXT_SIZE_MIN;
+  /** Nothing read yet: the size of an installation that stored none. */
+  fontSize = readTextSize(null);
   hideHeaderFooter = false;
   rightPosition = 0;
   displayScene = true;
@@ -121,8 +144,26 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   readonly initial_url_hox = environment.hox_api_endpoint;
   readonly bible_data_source = environment.bible_data_source;
 
+  // The verse panel.
+  focus_tab = true;
+  discover_tab = false;
+  selected_verse = '';
+  selected_verse_id: string | number = '';
+  selected_verse_obj?: ReaderVerse;
+  selected_verse_index?: number;
+  /** The tapped verse's teaching; the Discover tab exists only while it is set. */
+  vrk_teaching_data: VerseTeaching | '' = '';
+  /** Address of that teaching's audio; empty when none. */
+  teaching_audio = '';
+  vrk_bible_badge = '';
+  qel_teachings: VerseTeaching[] = [];
+
   /** The page's newest load. */
   protected currentLoad: ChapterLoad | null = null;
+  /** Moves on at each verse tap, so a late teaching reply of an earlier tap changes nothing. */
+  protected teachingLookup = 0;
+  private readerAudio?: ReaderAudioPlayer;
+  private slideTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
   private scrollAnchor = 0;
   private scrollHidden = false;
@@ -170,6 +211,14 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    if (this.slideTimer !== undefined) clearTimeout(this.slideTimer);
+    this.readerAudio?.destroy();
+  }
+
+  /** The chapter and teaching tracks; made at first use, once the page knows which reader it is. */
+  get audio(): ReaderAudioPlayer {
+    this.readerAudio ??= this.audioFactory.reader(this, { online: this.online });
+    return this.readerAudio;
   }
 
   getLastReadData(): void {
@@ -463,25 +512,207 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     if (container) container.scrollTop = 0;
   }
 
-  // ---- Seams of the reader's audio player, verse panel and chapter moves
+  // ---- Chapter audio
 
-  /** The chapter's audio address has been found: the audio player prepares its track (never plays it). */
-  protected loadChapterAudio(_url: string): void {}
-
-  /** A new chapter starts loading: its audio address is empty until found; the player drops the old track. */
-  protected resetChapterAudio(): void {}
-
-  /** A verse tap: the verse panel opens on it. */
-  getTeachings(_verse: ReaderVerse, _i: number): void {}
-
-  /** Closes the verse panel. */
-  close_tab(): void {
-    this.share = false;
+  /** The chapter's audio address has been found: the track is prepared (never played). */
+  protected loadChapterAudio(url: string): void {
+    this.audio.chapter.first_load = true;
+    void this.audio.start('chapter', url);
   }
 
-  playNextVerse(): void {}
+  /** A new chapter starts loading: "-:--" until its audio is known, and no track of the previous one. */
+  protected resetChapterAudio(): void {
+    void this.audio.chapter.clear();
+  }
 
-  playPrevVerse(): void {}
+  // ---- Verse panel
+
+  /** A verse tap opens the panel on the verse, or closes it when the verse was highlighted. */
+  getTeachings(verse: ReaderVerse, i: number): void {
+    this.events.hideBibleHeaderFooter(false);
+    this.share = true;
+    this.focus_tab = true;
+    this.selected_verse = verse.verse_text ?? '';
+    this.selected_verse_id = verse.verse_id;
+    this.selected_verse_obj = verse;
+    this.selected_verse_index = i;
+    if (this.selected[i] !== 'selected') {
+      this.selected = [];
+      this.selected[i] = 'selected';
+      this.forgetTeaching();
+      this.lookUpTeaching(verse, ++this.teachingLookup);
+    } else {
+      this.selected[i] = '';
+      this.close_tab();
+    }
+    this.discover_tab = false;
+  }
+
+  /** Finds the verse's teaching; `lookup` tells whether the tap is still the latest. */
+  protected abstract lookUpTeaching(verse: ReaderVerse, lookup: number): void;
+
+  /** Closes the verse panel; the highlight and the held teaching stay. */
+  close_tab(): void {
+    if (this.discover_tab) void this.audio.iosPlayAudio('chapter', this.audioUrl);
+    this.share = false;
+    this.selected_verse = '';
+    this.selected_verse_id = '';
+    this.discover_tab = false;
+    this.teaching_audio = '';
+  }
+
+  /** The panel's down arrow. */
+  closePanel(): void {
+    this.close_tab();
+    void this.audio.iosPlayAudio('chapter', this.audioUrl);
+  }
+
+  openFocusTab(): void {
+    this.focus_tab = true;
+    this.discover_tab = false;
+    void this.audio.iosPlayAudio('chapter', this.audioUrl);
+  }
+
+  openDiscoverTab(): void {
+    this.focus_tab = false;
+    this.discover_tab = true;
+    void this.audio.togglePlayer('chapter', true);
+    void this.audio.iosPlayAudio('teachings', this.teaching_audio);
+  }
+
+  /** A verse tap after the panel's verse: the tapped verse's own teaching. */
+  onVerseTap(verse: ReaderVerse, i: number): void {
+    this.getTeachings(verse, i);
+    void this.audio.iosPlayAudio('chapter', this.audioUrl);
+  }
+
+  get teachingTitle(): string {
+    return (this.vrk_teaching_data && this.vrk_teaching_data.name) || 'Title N/A';
+  }
+
+  /** The platform's teaching of one verse ("DB" and "DBP" editions). */
+  getTeachingVideo(
+    book_name: string,
+    chap_id: string | number,
+    verse_id: string | number,
+    book_name_eng?: string | null,
+    lookup = this.teachingLookup,
+  ): void {
+    this.qel_teachings = [];
+    if (!book_name || !chap_id || !verse_id) return;
+    const body = JSON.stringify({
+      book_name,
+      chapter_no: chap_id,
+      verse_no: verse_id,
+      book_name_eng: book_name_eng || book_name,
+    });
+    this.untilDestroyed(this.bibleService.getBibleVrkTeachingAudio(body)).subscribe({
+      next: (reply) => {
+        if (lookup !== this.teachingLookup || reply.status !== true) return;
+        void this.audio.stopAudioForVrk();
+        this.qel_teachings = reply.result ?? [];
+        const teaching = reply.result?.[0] ?? '';
+        this.holdTeaching(teaching, teaching ? teaching.transcoder_audio_path ?? '' : '', teaching ? teaching.bible_badge_image ?? '' : '');
+      },
+      // A failed lookup changes nothing: the verse stays without a teaching.
+      error: () => undefined,
+    });
+  }
+
+  /** Holds a found teaching and prepares its track (on iOS the Discover tab prepares it). */
+  protected holdTeaching(teaching: VerseTeaching | '', address: string, badge: string): void {
+    this.vrk_teaching_data = teaching;
+    if (!teaching) return;
+    this.teaching_audio = address;
+    this.vrk_bible_badge = badge || DEFAULT_BADGE;
+    this.audio.teachings.first_load = true;
+    if (!this.onIos() && address) void this.audio.start('teachings', address);
+  }
+
+  protected onIos(): boolean {
+    return this.platform.isPhone() && this.platform.is('ios');
+  }
+
+  /** Shares the verse (Focus) or the teaching (Discover) through the phone's share sheet. */
+  openModal(): void {
+    if (this.selected_verse.endsWith(' ')) this.selected_verse = this.selected_verse.slice(0, -1);
+    const chapter = this.audio.chapter;
+    if (this.platform.isPhone()) {
+      void this.platform.ready().then(() => {
+        if (chapter.mediaAudio) void this.audio.togglePlayer('chapter', true);
+      });
+    } else if (chapter.player) {
+      void this.audio.togglePlayer('chapter', true);
+    }
+    void this.audio.stopAudioForVrk();
+    if (!this.platform.isPhone()) return;
+    const message = this.discover_tab
+      ? teachingShareText(this.vrk_teaching_data, this.teaching_audio)
+      : focusShareText(this.selected_verse, this.new_book_name, this.new_chapter_id, this.selected_verse_id);
+    if (message) this.shareSheet.share({ message }).catch((err: unknown) => console.log('Error: ', err));
+  }
+
+  /** A new verse starts without a teaching, so a failed lookup can never play the previous verse's. */
+  private forgetTeaching(): void {
+    this.audio.triggerDurationEvent(false, true);
+    this.vrk_teaching_data = '';
+    this.teaching_audio = '';
+    this.qel_teachings = [];
+    void this.audio.teachings.clear();
+  }
+
+  // ---- Chapter moves
+
+  playNextVerse(): void {
+    this.moveChapter('next');
+  }
+
+  playPrevVerse(): void {
+    this.moveChapter('prev');
+  }
+
+  /**
+   * Both readers report and stop the listening first, so each duration event carries the title of
+   * the chapter listened to. Only the online reader crosses into the neighbouring book.
+   */
+  protected moveChapter(direction: ChapterMoveDirection): void {
+    this.audio.triggerDurationEvent(true, true);
+    this.slide(direction === 'next' ? -SLIDE_OFFSET_PX : SLIDE_OFFSET_PX);
+    const move = planChapterMove(
+      direction,
+      this.new_chapter_id ?? '',
+      this.no_of_chapters ?? '',
+      this.new_book_order ?? '',
+    );
+    if (move.within) {
+      if (this.platform.isPhone()) void this.audio.chapter.pauseQuietly();
+      this.new_chapter_id = move.chapter;
+      this.getChapterData(
+        this.new_book_id ?? '',
+        this.new_chapter_id,
+        this.new_book_name ?? '',
+        this.new_book_order ?? '',
+        this.no_of_chapters ?? '',
+        this.new_dam_id ?? '',
+      );
+    } else if (this.online) {
+      this.setBiblePageNo(direction, move.bookOrder);
+    }
+    this.close_tab();
+  }
+
+  /** First or last chapter of the book at `book_order` (online reader). */
+  setBiblePageNo(_type: ChapterMoveDirection, _book_order: number): void {}
+
+  private slide(offset: number): void {
+    this.rightPosition = offset;
+    if (this.slideTimer !== undefined) clearTimeout(this.slideTimer);
+    this.slideTimer = setTimeout(() => {
+      this.slideTimer = undefined;
+      this.rightPosition = 0;
+      this.displayScene = true;
+    }, SLIDE_MS);
+  }
 
   // ---- Copyright lines
 
@@ -569,6 +800,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     // A reader shown again (going back) puts its own chapter in the header again.
     const shown = this.currentLoad?.chapter;
     if (shown) this.setBibleHeaderData(shown.book_id, shown.chap_id, shown.dam_id, shown.book_name);
+    // Leaving released the tracks; they come back prepared, not playing.
+    void this.audio.restore();
   }
 
   ionViewDidEnter(): void {
@@ -577,23 +810,11 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.beforeLeave();
+    this.audio.beforeLeave();
   }
 
   ionViewDidLeave(): void {
-    this.afterLeave();
-  }
-
-  /** The leave notices; the reader's audio player sends the same ones when it takes these steps over. */
-  protected beforeLeave(): void {
-    this.events.settranslationsicon(false);
-    this.events.hideBibleHeaderFooter(false);
-    this.events.showbiblechapterontop(false);
-  }
-
-  protected afterLeave(): void {
-    if (this.online) this.events.loadChapterDownloadProgress({ status: false });
-    this.events.hideDownloadingProgressBar(false);
+    void this.audio.afterLeave();
   }
 
   // ---- Inside

@@ -5,7 +5,19 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 
-import { Analytics, DevicePlatform, ExternalBrowser, NetworkStatus, RecordingAnalytics } from '../../platform';
+import { FakeBackgroundAudio, FakeLockScreenControls, FakeNativeMedia, FakeWebViewAudio } from '../../audio/audio.testing';
+import {
+  Analytics,
+  BackgroundAudio,
+  DevicePlatform,
+  ExternalBrowser,
+  LockScreenControls,
+  NativeMedia,
+  NetworkStatus,
+  RecordingAnalytics,
+  ShareSheet,
+  WebViewAudio,
+} from '../../platform';
 import { BibleService } from '../../services/bible.service';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { HoxContentRoad } from '../../services/device-transport';
@@ -69,6 +81,11 @@ export interface ReaderFakes {
   opened: string[];
   /** Bare names of the downloaded files. */
   files: Set<string>;
+  /** Tracks made for the device path and the web-view path. */
+  media: FakeNativeMedia;
+  webAudio: FakeWebViewAudio;
+  /** What was handed to the share sheet. */
+  shared: unknown[];
   setRoute(params: Record<string, string>): void;
 }
 
@@ -85,6 +102,9 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
   const opened: string[] = [];
   const files = new Set<string>();
   const route = { snapshot: { paramMap: convertToParamMap({}) } };
+  const media = new FakeNativeMedia();
+  const webAudio = new FakeWebViewAudio();
+  const shared: unknown[] = [];
 
   const bible = requests.fake<BibleService>([
     'getBooksHox',
@@ -97,8 +117,10 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
     'getAudioLocation',
     'getBookChapterAudio',
     'gotoOfflineBible',
+    'getBibleVrkTeachingAudio',
   ], { gotoOfflineBible: () => undefined });
   Object.assign(bible, {
+    getTeachingImagesCache: () => undefined,
     saveVRKbibleLastRead: (record: unknown) => record && localStorage.setItem('vrk_bible_last_read', JSON.stringify(record)),
     getVRKbibleLastRead: () => {
       const text = localStorage.getItem('vrk_bible_last_read');
@@ -150,6 +172,12 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
       },
     },
     { provide: TranslateService, useValue: { get: (): Observable<unknown> => EMPTY } },
+    // The readers' audio and share sheet; the audio players have tests of their own.
+    { provide: NativeMedia, useValue: media },
+    { provide: WebViewAudio, useValue: webAudio },
+    { provide: LockScreenControls, useValue: new FakeLockScreenControls() },
+    { provide: BackgroundAudio, useValue: new FakeBackgroundAudio() },
+    { provide: ShareSheet, useValue: { share: (content: unknown) => (shared.push(content), Promise.resolve()) } },
   ];
   const fakes: ReaderFakes = {
     requests,
@@ -165,6 +193,9 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
     firebaseEvents,
     opened,
     files,
+    media,
+    webAudio,
+    shared,
     setRoute: (params) => (route.snapshot.paramMap = convertToParamMap(params)),
   };
   return { providers, fakes };

@@ -5,7 +5,8 @@ import { environment } from '../../../environments/environment';
 import { chapterRouteParams } from '../../components/header/last-read-navigator';
 import { DownloadFileName, GetVersesMessage, OfflineVerse } from '../../models/offline';
 import { OfflineService } from '../../services/offline.service';
-import { ChapterReaderBase } from '../chapter-reader/chapter-reader.base';
+import { ChapterReaderBase, DEFAULT_BADGE } from '../chapter-reader/chapter-reader.base';
+import { ReaderVerse } from '../chapter-reader/chapter-verses';
 
 /**
  * The offline chapter reader: content-service text from the phone's own store and the chapter's
@@ -78,6 +79,28 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
       this.audioUrl = path;
       if (path) this.loadChapterAudio(path);
       this.events.loadChapterDownloadProgress({ status: true, url: this.audioUrl });
+    });
+  }
+
+  protected lookUpTeaching(verse: ReaderVerse, lookup: number): void {
+    this.getTeachingsHox(verse, lookup);
+  }
+
+  /** The verse's teaching from the native store, playable when its file was downloaded. */
+  getTeachingsHox(verse: ReaderVerse, lookup = this.teachingLookup): void {
+    if (this.network.isOnline() || !environment.is_offline_mode) {
+      this.handOverToOnlineReader();
+      return;
+    }
+    this.qel_teachings = [];
+    const teaching = verse.teachings ?? '';
+    this.vrk_teaching_data = teaching;
+    if (!teaching) return;
+    this.vrk_bible_badge = DEFAULT_BADGE;
+    const name = DownloadFileName.teaching(this.new_book_id ?? '', teaching.uuid);
+    void this.findDownloaded(name).then((path) => {
+      if (lookup !== this.teachingLookup) return;
+      this.holdTeaching(teaching, path, DEFAULT_BADGE);
     });
   }
 
