@@ -87,6 +87,13 @@ async function playOffline(page: Page, card: string): Promise<void> {
   await expect(page).toHaveURL(/\/download-detail;book_id=GEN;book_name=Genesis$/);
 }
 
+/** Genesis' chapter download state as the Old Testament list shows it with the book opened. */
+async function expectChapterState(page: Page, state: string): Promise<void> {
+  await routeTo(page, '/bible/old-testament;book_id=GEN;chapter_id=1');
+  const genesis = shown(page, 'app-old-testament').locator('[data-book="GEN"]');
+  await expect(genesis.locator('.bookBlock__download')).toHaveAttribute('data-state', state);
+}
+
 /** Opens an entry of the side menu. */
 async function menuEntry(page: Page, id: string): Promise<void> {
   await page.locator('app-header .qel-header__menu').click();
@@ -143,6 +150,8 @@ test('downloaded chapters and teachings: listed, played without network, deleted
   await expect
     .poll(() => recordedFiles(page))
     .toEqual([CHAPTER_2, CHAPTER_3, ...TEACHING_FILES].sort());
+  // Two of Genesis' four chapter files with audio.
+  await expectChapterState(page, 'PENDING');
 
   await menuEntry(page, 'downloads');
   await expect(page).toHaveURL(/\/downloads$/);
@@ -216,13 +225,7 @@ test('downloaded chapters and teachings: listed, played without network, deleted
   await expect.poll(() => fileNames(page)).toEqual([]);
   expect(await recordedFiles(page)).toEqual([]);
   expect(await storeReply(page, { type: 'getTotalDownloads' })).toEqual([]);
-  // The testament lists read the chapter state from the store.
-  expect(
-    await storeReply(page, { type: 'getPercentage', book_id: 'GEN', file_type: 'chapter' }),
-  ).toEqual({
-    download_status: 'NULL',
-    download_percentage: 0,
-  });
+  await expectChapterState(page, 'NULL');
   await expectTeachingStates(page, 'not downloaded');
 });
 
