@@ -37,8 +37,9 @@ export abstract class DataDirectory {
   abstract move(from: string, to: string): Promise<DirectoryEntry>;
 
   /**
-   * An address the web view's audio element (or the native player) can play for a full path
-   * in this directory. Other addresses (http, https) come back unchanged.
+   * The address the app's audio player plays for a full path in this directory: on a phone the
+   * native media player takes the file path itself; the simulated phone hands its audio element
+   * a blob: address. Other addresses (http, https) come back unchanged.
    */
   abstract toPlayableUrl(fullPath: string): Promise<string>;
 }
@@ -124,7 +125,9 @@ export class CapacitorDataDirectory extends DataDirectory {
   }
 
   toPlayableUrl(fullPath: string): Promise<string> {
-    return Promise.resolve(fullPath.startsWith('file:') ? Capacitor.convertFileSrc(fullPath) : fullPath);
+    // The phone plays through the native media player, which opens file paths, not the
+    // web view's converted address.
+    return Promise.resolve(fullPath);
   }
 }
 
