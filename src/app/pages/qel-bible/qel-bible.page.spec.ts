@@ -167,16 +167,24 @@ describe('QelBiblePage', () => {
     expect(t.page.books.map((b) => b.download_status)).toEqual(['NULL', 'COMPLETED', 'NULL']);
   });
 
-  it('keeps content-service books on their spinner when the state reply is empty', async () => {
+  it('shows the download button on every book when the store reports nothing downloaded', async () => {
     const t = setup({ is_offline_mode: true });
     await t.enter();
     t.hoxBooks.answer(0, [hoxBook('GEN'), hoxBook('EXO')]);
     t.offline.answer('getBookPercentage', []);
-    expect(t.page.books.map((b) => b.download_status)).toEqual(['SPINNER', 'SPINNER']);
+    expect(t.page.books.map((b) => b.download_status)).toEqual(['NULL', 'NULL']);
     t.fixture.detectChanges();
     expect(
       (t.fixture.nativeElement as HTMLElement).querySelectorAll('.teachingBooks__stateSpinner'),
-    ).toHaveLength(2);
+    ).toHaveLength(0);
+  });
+
+  it('leaves the states as they were when the state query fails', async () => {
+    const t = setup({ is_offline_mode: true });
+    await t.enter();
+    t.hoxBooks.answer(0, [hoxBook('GEN'), hoxBook('EXO')]);
+    t.offline.answer('getBookPercentage', new Error('no store'));
+    expect(t.page.books.map((b) => b.download_status)).toEqual(['SPINNER', 'SPINNER']);
   });
 
   it.each<[string, Partial<typeof environment>, boolean, (t: ReturnType<typeof setup>) => void]>([

@@ -75,7 +75,9 @@ export class QelBiblePage {
         takeUntilDestroyed(),
       )
       .subscribe((states) => {
-        if (states.length && this.books.length) this.mergeDownloadProgressWithBooks(states);
+        // An empty answer means nothing is downloaded: every book shows its download button.
+        // Only a failed query leaves the states as they were.
+        if (states && this.books.length) this.mergeDownloadProgressWithBooks(states);
       });
   }
 
@@ -182,14 +184,14 @@ export class QelBiblePage {
     if (this.is_offline_mode && this.books.length) this.checkAudioDownloadStatus();
   }
 
-  private fetchStates(): Observable<BookDownloadPercentage[]> {
+  private fetchStates(): Observable<BookDownloadPercentage[] | null> {
     return this.offline
       .getDownloadStatus({ type: 'getBookPercentage', file_type: 'teaching' })
       .pipe(
-        map((reply) => (Array.isArray(reply) ? reply : [])),
+        map((reply) => (Array.isArray(reply) ? reply : null)),
         catchError((err: unknown) => {
           console.error('Error: ', err);
-          return of([]);
+          return of(null);
         }),
       );
   }
