@@ -56,6 +56,6 @@ test.describe('route table', () => {
     await expect(page.locator('app-settings').first()).toBeVisible();
     await navigate(page, '/no-such-page');
     await expect(page.locator('app-settings').first()).toBeVisible();
-    await expect(page.locator('#main-content ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('#main-content > ion-content > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   });
 });

@@ -83,6 +83,29 @@ test.describe('app shell (ilo)', () => {
     expect(await stored(page, 'app_mode')).toBe('dark');
   });
 
+  test('in dark mode the tab bars turn #292929 and the dark-mode switch track is the light palette colour', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('app_mode', 'dark'));
+    await openApp(page);
+    await openMenu(page);
+    await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    // The light palette entry, fully opaque (its base #f4f5f8 or its triple 244, 244, 244).
+    await expect(page.locator('app-settings ion-toggle .toggle-icon')).toHaveCSS(
+      'background-color',
+      /^rgb\(244, 24[45], 24[48]\)$/,
+    );
+    await openMenu(page);
+    await page.locator('ion-menu .sidebarNav__item[data-entry="bible"]').click();
+    await page.locator('app-header .bible-info').click();
+    await expect(page).toHaveURL(/\/bible\/old-testament/);
+    await expect(page.locator('.ionTabs__bar').first()).toHaveCSS('background-color', 'rgb(41, 41, 41)');
+    // The page transition has ended once one page alone is left showing.
+    await expect(page.locator('#main-content > ion-content > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('.ionTabs--bible .ionTabs__btn:not(.tab-selected)')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.locator('.ionTabs--bible .ionTabs__btn.tab-selected')).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: `${SHOTS}/ilo-bible-tabs-dark.png` });
+  });
+
   test('any other stored mode starts light and is stored back as "light"', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
@@ -158,10 +181,6 @@ test.describe('app shell (ilo)', () => {
   });
 
   test('the header reads the book and chapter, and a title tap opens that book in its testament', async ({ page }) => {
-    test.fixme(
-      !(await readerSendsHeader(page)),
-      'needs the chapter reader and testament pages, which another helper is building',
-    );
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem(
@@ -206,16 +225,3 @@ test.describe('app shell (ilo)', () => {
     }
   });
 });
-
-/** Whether the chapter reader is built far enough to publish its header (a stub page publishes nothing). */
-async function readerSendsHeader(page: Page): Promise<boolean> {
-  await openApp(page);
-  try {
-    await expect(page.locator('app-header .bible-info')).toBeVisible({ timeout: 5000 });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await page.evaluate(() => localStorage.clear());
-  }
-}

@@ -152,10 +152,6 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     await openApp(page);
     await expect(page.locator('app-download-progress')).toHaveCount(0);
     const cell = page.locator('app-header .qel-header__download');
-    test.fixme(
-      !(await cell.isVisible({ timeout: 5000 }).catch(() => false)),
-      'needs the chapter reader, which reports the chapter audio to the header; another helper is building it',
-    );
     await expect(cell).toHaveAttribute('data-state', 'NULL');
     await cell.locator('.qel-header__download-button').click();
 
