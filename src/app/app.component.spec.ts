@@ -90,7 +90,11 @@ function start(opts: Setup = {}) {
   const platform = new FakePlatform();
   platform.kinds = opts.kinds ?? [];
   platform.phone = opts.phone ?? false;
-  platform.names = platform.kinds.includes('android') ? ['android'] : platform.kinds.includes('ios') ? ['iphone', 'ios'] : ['desktop'];
+  platform.names = platform.kinds.includes('android')
+    ? ['android']
+    : platform.kinds.includes('ios')
+      ? ['iphone', 'ios']
+      : ['desktop'];
   const push = new FakePush();
   const lifecycle = new FakeLifecycle();
   const backgroundAudio = new FakeBackgroundAudio();
@@ -103,7 +107,10 @@ function start(opts: Setup = {}) {
   };
   const keyboardBar = { hideFormAccessoryBar: vi.fn((_h: boolean) => Promise.resolve()) };
   const splash = { hide: vi.fn(() => Promise.resolve()) };
-  const browser = { openSystem: vi.fn((_u: string) => Promise.resolve()), openInApp: vi.fn(() => Promise.resolve()) };
+  const browser = {
+    openSystem: vi.fn((_u: string) => Promise.resolve()),
+    openInApp: vi.fn(() => Promise.resolve()),
+  };
   const nativeStore = { initOfflineFromDBPlugin: vi.fn(() => Promise.resolve('started')) };
   const firebase = {
     sendToken: vi.fn((_body: string) => (opts.sendToken ? opts.sendToken() : of({}))),
@@ -141,7 +148,26 @@ function start(opts: Setup = {}) {
     await flush();
     await flush();
   };
-  return { app, fixture, events, platform, push, lifecycle, backgroundAudio, badge, statusBar, keyboardBar, splash, browser, nativeStore, firebase, bible, router, translate, ready };
+  return {
+    app,
+    fixture,
+    events,
+    platform,
+    push,
+    lifecycle,
+    backgroundAudio,
+    badge,
+    statusBar,
+    keyboardBar,
+    splash,
+    browser,
+    nativeStore,
+    firebase,
+    bible,
+    router,
+    translate,
+    ready,
+  };
 }
 
 describe('makeDeviceId', () => {
@@ -182,7 +208,10 @@ describe('AppComponent', () => {
     expect(first.app.device_id).toBe(id);
     expect(localStorage.getItem('app_mode')).toBe('light');
     expect(localStorage.getItem('app_language')).toBe(environment.app_language);
-    expect(JSON.parse(localStorage.getItem('qel_app_language')!)).toEqual({ code: environment.app_language, name: '' });
+    expect(JSON.parse(localStorage.getItem('qel_app_language')!)).toEqual({
+      code: environment.app_language,
+      name: '',
+    });
     expect(localStorage.getItem('is_lang_selected')).toBe('false');
     expect(localStorage.getItem('isDateTimeFormat')).toBe('false');
     expect(first.router.navigateByUrl).toHaveBeenCalledWith('/qel-bible-chapter');
@@ -250,14 +279,19 @@ describe('AppComponent', () => {
   });
 
   it('points the favicon to the edition logo and sets accent colour and title when ready', async () => {
-    document.head.insertAdjacentHTML('beforeend', '<link id="appFavicon" rel="icon" href="assets/icons/velmora_logo.png">');
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<link id="appFavicon" rel="icon" href="assets/icons/velmora_logo.png">',
+    );
     try {
       const s = start();
       const favicon = document.getElementById('appFavicon')!;
       expect(favicon.getAttribute('href')).toBe('assets/icons/velmora_logo.png');
       await s.ready();
       expect(favicon.getAttribute('href')).toBe(environment.main_logo);
-      expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe(environment.secondary_color);
+      expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe(
+        environment.secondary_color,
+      );
       expect(TestBed.inject(Title).getTitle()).toBe(environment.vrk_app_name);
     } finally {
       document.getElementById('appFavicon')?.remove();
@@ -270,7 +304,9 @@ describe('AppComponent', () => {
     try {
       const s = start();
       await s.ready();
-      expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe(ACCENT_FALLBACK);
+      expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe(
+        ACCENT_FALLBACK,
+      );
     } finally {
       environment.secondary_color = saved;
     }
@@ -310,7 +346,9 @@ describe('AppComponent', () => {
   it('never writes the push token to the log, also when the upload fails', async () => {
     const logged: unknown[] = [];
     for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(...args));
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void logged.push(...args),
+      );
     }
     const s = start({ sendToken: () => throwError(() => new Error('offline: secret-token-1234')) });
     s.push.getToken.mockResolvedValue('secret-token-1234');
@@ -335,7 +373,11 @@ describe('AppComponent', () => {
       const s = start();
       await s.ready();
       const badgesBefore = s.push.badgeNumbers.length;
-      s.push.messages$.next({ tap: 'background', url: 'https://example.org/news?id=1', notification_id: '42' });
+      s.push.messages$.next({
+        tap: 'background',
+        url: 'https://example.org/news?id=1',
+        notification_id: '42',
+      });
       expect(s.browser.openSystem).toHaveBeenCalledExactlyOnceWith('https://example.org/news?id=1');
       expect(s.browser.openInApp).not.toHaveBeenCalled();
       expect(s.firebase.notificationClick).toHaveBeenCalledExactlyOnceWith({
@@ -397,15 +439,18 @@ describe('AppComponent', () => {
     [['ios'] as PlatformName[], true, true],
     [['android'] as PlatformName[], true, false],
     [['ios'] as PlatformName[], false, false],
-  ])('on pause after ready (kinds %j, phone %s) switches background audio off: %s', async (kinds, phone, switched) => {
-    const s = start({ kinds, phone });
-    s.backgroundAudio.enabled = true;
-    await s.ready();
-    s.lifecycle.pause$.next();
-    await flush();
-    expect(s.backgroundAudio.disable).toHaveBeenCalledTimes(switched ? 1 : 0);
-    expect(s.backgroundAudio.enable).not.toHaveBeenCalled();
-  });
+  ])(
+    'on pause after ready (kinds %j, phone %s) switches background audio off: %s',
+    async (kinds, phone, switched) => {
+      const s = start({ kinds, phone });
+      s.backgroundAudio.enabled = true;
+      await s.ready();
+      s.lifecycle.pause$.next();
+      await flush();
+      expect(s.backgroundAudio.disable).toHaveBeenCalledTimes(switched ? 1 : 0);
+      expect(s.backgroundAudio.enable).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts the iOS store once, 2000 ms after creation, without waiting for readiness', async () => {
     vi.useFakeTimers();

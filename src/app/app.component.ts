@@ -113,8 +113,12 @@ export class AppComponent {
       this.store.set(IS_LANG_SELECTED_KEY, 'false');
     }
 
-    this.lifecycle.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.clearBadges());
-    this.lifecycle.pause$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.clearBadges());
+    this.lifecycle.resume$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.clearBadges());
+    this.lifecycle.pause$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.clearBadges());
 
     this.initializeApp();
 
@@ -133,19 +137,24 @@ export class AppComponent {
     this.store.setJson(QEL_APP_LANGUAGE_KEY, language);
 
     // The first start shows month-name dates; every later start the weekday-and-numeric style.
-    this.store.set(DATE_TIME_FORMAT_KEY, this.store.get(DATE_TIME_FORMAT_KEY) === null ? 'false' : 'true');
+    this.store.set(
+      DATE_TIME_FORMAT_KEY,
+      this.store.get(DATE_TIME_FORMAT_KEY) === null ? 'false' : 'true',
+    );
 
     this.events.setFavicon.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.document.getElementById('appFavicon')?.setAttribute('href', this.app_favicon);
     });
 
-    this.events.hide_downloading_progress_bar.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((hide) => {
-      if (hide) {
-        // Collapse the panel before the sheet goes, so it comes back closed.
-        this.events.stopLiveProgressLoading();
-      }
-      this.show_downloading_progress_modal = !hide;
-    });
+    this.events.hide_downloading_progress_bar
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((hide) => {
+        if (hide) {
+          // Collapse the panel before the sheet goes, so it comes back closed.
+          this.events.stopLiveProgressLoading();
+        }
+        this.show_downloading_progress_modal = !hide;
+      });
   }
 
   initializeApp(): void {
@@ -161,7 +170,9 @@ export class AppComponent {
     void this.statusBar.overlaysWebView(false);
     void this.splashScreen.hide();
     // Hiding and showing again leaves the bar shown even where the plugin's default hides it.
-    void this.keyboardBar.hideFormAccessoryBar(true).then(() => this.keyboardBar.hideFormAccessoryBar(false));
+    void this.keyboardBar
+      .hideFormAccessoryBar(true)
+      .then(() => this.keyboardBar.hideFormAccessoryBar(false));
 
     if (this.platform.is('ios')) {
       const timer = setTimeout(() => {

@@ -11,7 +11,9 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 test.describe('app shell in a right-to-left edition (ar)', () => {
-  test('a 400 px wide screen gets a 300 px menu from the right that pushes the page aside', async ({ page }) => {
+  test('a 400 px wide screen gets a 300 px menu from the right that pushes the page aside', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     await openApp(page);
     await openMenu(page);
@@ -23,7 +25,9 @@ test.describe('app shell in a right-to-left edition (ar)', () => {
     await expect(page.locator('ion-menu.sidebar')).toHaveClass(/menu-type-push/);
   });
 
-  test('the menu content and the header follow the edition direction; the document stays left-to-right', async ({ page }) => {
+  test('the menu content and the header follow the edition direction; the document stays left-to-right', async ({
+    page,
+  }) => {
     await openApp(page);
     // In right-to-left the menu button sits at the right edge.
     const button = await page.locator('app-header .qel-header__menu').boundingBox();

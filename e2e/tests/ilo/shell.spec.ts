@@ -23,14 +23,19 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 test.describe('app shell (ilo)', () => {
-  test('a fresh start writes the start keys in their forms and keeps the device id across reloads', async ({ page }) => {
+  test('a fresh start writes the start keys in their forms and keeps the device id across reloads', async ({
+    page,
+  }) => {
     await openApp(page);
     const id = await stored(page, 'device_id');
     expect(id).toMatch(DEVICE_ID);
     expect(id).toHaveLength(24);
     expect(await stored(page, 'app_mode')).toBe('light');
     expect(await stored(page, 'app_language')).toBe('ilo');
-    expect(JSON.parse((await stored(page, 'qel_app_language'))!)).toEqual({ code: 'ilo', name: '' });
+    expect(JSON.parse((await stored(page, 'qel_app_language'))!)).toEqual({
+      code: 'ilo',
+      name: '',
+    });
     expect(await stored(page, 'is_lang_selected')).toBe('false');
     expect(await stored(page, 'isDateTimeFormat')).toBe('false');
 
@@ -40,15 +45,29 @@ test.describe('app shell (ilo)', () => {
     expect(await stored(page, 'device_id')).toBe(id);
   });
 
-  test('the start page carries the edition title, favicon, accent colour and manifest', async ({ page, request }) => {
+  test('the start page carries the edition title, favicon, accent colour and manifest', async ({
+    page,
+    request,
+  }) => {
     await openApp(page);
     await expect(page).toHaveTitle('Kestrova Ilocano');
-    await expect(page.locator('link#appFavicon')).toHaveAttribute('href', '../../assets/img/ilocano_logo.png');
-    const accent = await page.evaluate(() => document.documentElement.style.getPropertyValue('--secondary-color'));
+    await expect(page.locator('link#appFavicon')).toHaveAttribute(
+      'href',
+      '../../assets/img/ilocano_logo.png',
+    );
+    const accent = await page.evaluate(() =>
+      document.documentElement.style.getPropertyValue('--secondary-color'),
+    );
     expect(accent).toBe('#f79444');
 
     const manifest = await (await request.get('/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ name: 'app', short_name: 'app', display: 'standalone', start_url: '/', scope: '/' });
+    expect(manifest).toMatchObject({
+      name: 'app',
+      short_name: 'app',
+      display: 'standalone',
+      start_url: '/',
+      scope: '/',
+    });
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
       [72, 96, 128, 144, 152, 192, 384, 512].map((s) => `${s}x${s}`),
     );
@@ -65,7 +84,9 @@ test.describe('app shell (ilo)', () => {
     });
     await openApp(page);
     await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/Noto sans/i);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(
+      /Noto sans/i,
+    );
     expect(outside).toEqual([]);
   });
 
@@ -79,11 +100,15 @@ test.describe('app shell (ilo)', () => {
     await openApp(page);
     await expect(page.locator('ion-app')).toHaveClass(/\bdark-mode\b/);
     const toolbar = page.locator('app-header ion-toolbar');
-    expect(await toolbar.evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim())).toBe('#292929');
+    expect(
+      await toolbar.evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim()),
+    ).toBe('#292929');
     expect(await stored(page, 'app_mode')).toBe('dark');
   });
 
-  test('in dark mode the tab bars turn #292929 and the dark-mode switch track is the light palette colour', async ({ page }) => {
+  test('in dark mode the tab bars turn #292929 and the dark-mode switch track is the light palette colour', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('app_mode', 'dark'));
     await openApp(page);
     await openMenu(page);
@@ -98,11 +123,24 @@ test.describe('app shell (ilo)', () => {
     await page.locator('ion-menu .sidebarNav__item[data-entry="bible"]').click();
     await page.locator('app-header .bible-info').click();
     await expect(page).toHaveURL(/\/bible\/old-testament/);
-    await expect(page.locator('.ionTabs__bar').first()).toHaveCSS('background-color', 'rgb(41, 41, 41)');
+    await expect(page.locator('.ionTabs__bar').first()).toHaveCSS(
+      'background-color',
+      'rgb(41, 41, 41)',
+    );
     // The page transition has ended once one page alone is left showing.
-    await expect(page.locator('#main-content > ion-content > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-    await expect(page.locator('.ionTabs--bible .ionTabs__btn:not(.tab-selected)')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(page.locator('.ionTabs--bible .ionTabs__btn.tab-selected')).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+    await expect(
+      page.locator(
+        '#main-content > ion-content > ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+      ),
+    ).toHaveCount(1);
+    await expect(page.locator('.ionTabs--bible .ionTabs__btn:not(.tab-selected)')).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
+    await expect(page.locator('.ionTabs--bible .ionTabs__btn.tab-selected')).toHaveCSS(
+      'border-top-color',
+      'rgb(255, 255, 255)',
+    );
     await page.screenshot({ path: `${SHOTS}/ilo-bible-tabs-dark.png` });
   });
 
@@ -123,13 +161,9 @@ test.describe('app shell (ilo)', () => {
     await openMenu(page);
     const entries = page.locator('ion-menu .sidebarNav__item');
     await expect(entries).toHaveCount(5);
-    expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')))).toEqual([
-      'bible',
-      'teachings',
-      'notifications',
-      'feedback',
-      'settings',
-    ]);
+    expect(
+      await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-entry'))),
+    ).toEqual(['bible', 'teachings', 'notifications', 'feedback', 'settings']);
     // Labels keep the translation files' leading blank; the menu shows them capitalised.
     expect(await page.locator('ion-menu .sidebarNav__label').allTextContents()).toEqual([
       'Biblia',
@@ -138,22 +172,33 @@ test.describe('app shell (ilo)', () => {
       'Kapanunotan',
       ' Dagiti Setting',
     ]);
-    await expect(page.locator('ion-menu .sidebarNav__label').first()).toHaveCSS('text-transform', 'capitalize');
+    await expect(page.locator('ion-menu .sidebarNav__label').first()).toHaveCSS(
+      'text-transform',
+      'capitalize',
+    );
     await expect(page.locator('ion-menu .sidebarNav__item[data-entry="downloads"]')).toHaveCount(0);
   });
 
-  test('a tapped entry marks itself, closes the menu and opens its page; the page keeps the mark', async ({ page }) => {
+  test('a tapped entry marks itself, closes the menu and opens its page; the page keeps the mark', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
     await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').click();
     await expect(page).toHaveURL(/\/settings$/);
-    await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveAttribute('data-entry', 'settings');
+    await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveAttribute(
+      'data-entry',
+      'settings',
+    );
     await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
 
     await openMenu(page);
     await page.locator('ion-menu .sidebarNav__item[data-entry="feedback"]').click();
     await expect(page).toHaveURL(/\/discover$/);
-    await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveAttribute('data-entry', 'feedback');
+    await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveAttribute(
+      'data-entry',
+      'feedback',
+    );
     await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveCount(1);
   });
 
@@ -163,14 +208,18 @@ test.describe('app shell (ilo)', () => {
     await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').click();
     await expect(page).toHaveURL(/\/settings$/);
     await openMenu(page);
-    await expect(page.locator('ion-menu .sidebarNav__item.active .sidebarNav__icon')).toHaveCSS('color', 'rgb(247, 148, 68)');
-    await expect(page.locator('ion-menu .sidebarNav__item[data-entry="teachings"] .sidebarNav__icon')).toHaveCSS(
+    await expect(page.locator('ion-menu .sidebarNav__item.active .sidebarNav__icon')).toHaveCSS(
       'color',
-      'rgb(0, 0, 0)',
+      'rgb(247, 148, 68)',
     );
+    await expect(
+      page.locator('ion-menu .sidebarNav__item[data-entry="teachings"] .sidebarNav__icon'),
+    ).toHaveCSS('color', 'rgb(0, 0, 0)');
   });
 
-  test('a 400 px wide screen gets a 300 px menu from the left that pushes the page aside', async ({ page }) => {
+  test('a 400 px wide screen gets a 300 px menu from the left that pushes the page aside', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     await openApp(page);
     await openMenu(page);
@@ -180,7 +229,9 @@ test.describe('app shell (ilo)', () => {
     await expect(page.locator('ion-menu.sidebar')).toHaveClass(/menu-type-push/);
   });
 
-  test('the header reads the book and chapter, and a title tap opens that book in its testament', async ({ page }) => {
+  test('the header reads the book and chapter, and a title tap opens that book in its testament', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem(
@@ -204,14 +255,18 @@ test.describe('app shell (ilo)', () => {
     await expect(title).toHaveText(/^\s*Genesis 3\s*$/);
     await title.click();
     await expect(page).toHaveURL(/\/bible\/old-testament;book_id=GEN;chapter_id=3$/);
-    await expect(page.locator('app-old-testament .accordionHeader.collapsed')).toContainText('Genesis');
+    await expect(page.locator('app-old-testament .accordionHeader.collapsed')).toContainText(
+      'Genesis',
+    );
   });
 
   test('screenshots of the main screens in light and dark mode', async ({ page }) => {
     for (const mode of ['light', 'dark'] as const) {
       await page.addInitScript((m) => localStorage.setItem('app_mode', m), mode);
       await openApp(page);
-      await expect(page.locator('ion-app')).toHaveClass(mode === 'dark' ? /dark-mode/ : /^(?!.*dark-mode)/);
+      await expect(page.locator('ion-app')).toHaveClass(
+        mode === 'dark' ? /dark-mode/ : /^(?!.*dark-mode)/,
+      );
       await expect(page.locator('app-header .bible-info')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/ilo-reader-${mode}.png` });

@@ -44,25 +44,37 @@ async function openSettings(page: Page): Promise<void> {
 async function panelFullyOpen(page: Page): Promise<void> {
   await expect(page.locator('app-download-progress .downloadDetail')).toHaveClass(/opened/);
   await expect
-    .poll(async () => (await page.locator('app-download-progress .downloadDetail').boundingBox())?.height)
+    .poll(
+      async () =>
+        (await page.locator('app-download-progress .downloadDetail').boundingBox())?.height,
+    )
     .toBe((page.viewportSize()?.height ?? 800) / 2);
 }
 
 /** Waits until the centred dialog has finished its opening animation. */
 async function dialogShown(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const wrapper = document.querySelector('ion-modal.centerModal')?.shadowRoot?.querySelector('.modal-wrapper');
+    const wrapper = document
+      .querySelector('ion-modal.centerModal')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
     if (!wrapper) return false;
     const style = getComputedStyle(wrapper);
-    return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    return (
+      style.opacity === '1' &&
+      (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+    );
   });
 }
 
 /** Dispatches a one-finger touch start and move on an element, as a swipe. */
 async function swipe(page: Page, selector: string, fromY: number, toY: number): Promise<void> {
   const target = page.locator(selector);
-  await target.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 200, clientY: fromY }] });
-  await target.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 200, clientY: toY }] });
+  await target.dispatchEvent('touchstart', {
+    touches: [{ identifier: 1, clientX: 200, clientY: fromY }],
+  });
+  await target.dispatchEvent('touchmove', {
+    touches: [{ identifier: 1, clientX: 200, clientY: toY }],
+  });
 }
 
 test.use({ hasTouch: true });
@@ -72,14 +84,18 @@ test.afterEach(async () => {
 });
 
 test.describe('app shell in an offline edition on a simulated Android phone', () => {
-  test('the queue sheet opens by a swipe up, lists the queue with failed files last, and closes by a swipe down', async ({ page }) => {
+  test('the queue sheet opens by a swipe up, lists the queue with failed files last, and closes by a swipe down', async ({
+    page,
+  }) => {
     await openSettings(page);
     const footer = page.locator('app-download-progress .downloadProgress');
     await expect(footer).toHaveText(/^\s*Okuwanula kugenda mu maaso\.\.\.\s*$/);
 
     await swipe(page, 'app-download-progress .downloadProgress', 780, 700);
     await expect(page.locator('app-download-progress .downloadDetail')).toHaveClass(/opened/);
-    await expect(page.locator('app-download-progress .downloadListing__empty')).toHaveText(/^\s*Tewali kuwanula kugenda mu maaso\s*$/);
+    await expect(page.locator('app-download-progress .downloadListing__empty')).toHaveText(
+      /^\s*Tewali kuwanula kugenda mu maaso\s*$/,
+    );
 
     // The first file is held back so that its row can be seen; the second one fails.
     const origin = new URL(test.info().project.use.baseURL!).origin;
@@ -90,20 +106,34 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     const walk = page.evaluate(async (audio) => {
       const sim = (window as SimWindow).__simPhone!;
       await sim.offline.downloadAudioFiles([
-        { remoteUrl: `${audio}/chapters/GEN/1.mp3?case=sheet-slow`, localPath: sim.files.directory + 'GEN_chapter_1.mp3' },
-        { remoteUrl: `${audio}/chapters/RUT/1.mp3?case=sheet-fail`, localPath: sim.files.directory + 'RUT_teaching_1.mp3' },
+        {
+          remoteUrl: `${audio}/chapters/GEN/1.mp3?case=sheet-slow`,
+          localPath: sim.files.directory + 'GEN_chapter_1.mp3',
+        },
+        {
+          remoteUrl: `${audio}/chapters/RUT/1.mp3?case=sheet-fail`,
+          localPath: sim.files.directory + 'RUT_teaching_1.mp3',
+        },
       ]);
     }, AUDIO);
     const names = page.locator('app-download-progress .downloadListing__name');
     await expect(names).toHaveText(['GEN_chapter_1.mp3', 'RUT_teaching_1.mp3']);
-    await expect(page.locator('app-download-progress .downloadListing__type')).toHaveText(['Chapter', 'Study']);
+    await expect(page.locator('app-download-progress .downloadListing__type')).toHaveText([
+      'Chapter',
+      'Study',
+    ]);
     await panelFullyOpen(page);
     await page.screenshot({ path: `${SHOTS}/offline-queue-sheet-light.png` });
     await walk;
     // The failed file stays listed, marked, with an empty bar.
     await expect(names).toHaveText(['RUT_teaching_1.mp3']);
-    await expect(page.locator('app-download-progress .downloadListing__failed')).toHaveText('Download Failed');
-    await expect(page.locator('app-download-progress .downloadListing__bar')).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.locator('app-download-progress .downloadListing__failed')).toHaveText(
+      'Download Failed',
+    );
+    await expect(page.locator('app-download-progress .downloadListing__bar')).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
 
     await swipe(page, 'app-download-progress .downloadDetail__bar', 420, 600);
     await expect(page.locator('app-download-progress .downloadDetail')).not.toHaveClass(/opened/);
@@ -112,9 +142,15 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
   test('a horizontal move changes nothing and uses up the touch', async ({ page }) => {
     await openSettings(page);
     const footer = page.locator('app-download-progress .downloadProgress');
-    await footer.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 100, clientY: 780 }] });
-    await footer.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 300, clientY: 760 }] });
-    await footer.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 300, clientY: 500 }] });
+    await footer.dispatchEvent('touchstart', {
+      touches: [{ identifier: 1, clientX: 100, clientY: 780 }],
+    });
+    await footer.dispatchEvent('touchmove', {
+      touches: [{ identifier: 1, clientX: 300, clientY: 760 }],
+    });
+    await footer.dispatchEvent('touchmove', {
+      touches: [{ identifier: 1, clientX: 300, clientY: 500 }],
+    });
     // A real swipe afterwards still opens it, so the two moves above were seen and ignored.
     await expect(page.locator('app-download-progress .downloadDetail')).not.toHaveClass(/opened/);
     await swipe(page, 'app-download-progress .downloadProgress', 780, 700);
@@ -126,7 +162,10 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     await openSettings(page);
     await swipe(page, 'app-download-progress .downloadProgress', 780, 700);
     await expect(page.locator('app-download-progress .downloadDetail')).toHaveClass(/opened/);
-    await expect(page.locator('app-download-progress .downloadDetail__content')).toHaveCSS('background-color', 'rgb(51, 50, 50)');
+    await expect(page.locator('app-download-progress .downloadDetail__content')).toHaveCSS(
+      'background-color',
+      'rgb(51, 50, 50)',
+    );
     await panelFullyOpen(page);
     await page.screenshot({ path: `${SHOTS}/offline-queue-sheet-dark.png` });
   });
@@ -135,14 +174,27 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
     await openApp(page);
     await page.locator('app-header .qel-header__menu').click();
     await expect(page.locator('ion-menu.sidebar')).toHaveClass(/show-menu/);
-    const ids = await page.locator('ion-menu .sidebarNav__item').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')));
-    expect(ids).toEqual(['bible', 'teachings', 'notifications', 'feedback', 'downloads', 'settings']);
-    await expect(page.locator('ion-menu .sidebarNav__item[data-entry="downloads"] .sidebarNav__label')).toHaveText('Ebiwanuddwa');
+    const ids = await page
+      .locator('ion-menu .sidebarNav__item')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')));
+    expect(ids).toEqual([
+      'bible',
+      'teachings',
+      'notifications',
+      'feedback',
+      'downloads',
+      'settings',
+    ]);
+    await expect(
+      page.locator('ion-menu .sidebarNav__item[data-entry="downloads"] .sidebarNav__label'),
+    ).toHaveText('Ebiwanuddwa');
     await page.locator('ion-menu .sidebarNav__item[data-entry="downloads"]').click();
     await expect(page).toHaveURL(/\/downloads$/);
   });
 
-  test('the header cell downloads the shown chapter through the dialog and shows the check mark at 100', async ({ page }) => {
+  test('the header cell downloads the shown chapter through the dialog and shows the check mark at 100', async ({
+    page,
+  }) => {
     await page.addInitScript((record) => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('vrk_bible_last_read', JSON.stringify(record));
@@ -157,7 +209,9 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
 
     const dialog = page.locator('ion-modal.centerModal app-download-modal');
     await expect(dialog.locator('.checkBox__text')).toHaveText(/^\s*Genesis 3 audio\s*$/);
-    await expect(dialog.locator('.downloadModal__text')).toHaveText('Londa ebirimu okuva mu ssuula eno okuwuliriza nga tolina mukutu');
+    await expect(dialog.locator('.downloadModal__text')).toHaveText(
+      'Londa ebirimu okuva mu ssuula eno okuwuliriza nga tolina mukutu',
+    );
     const button = dialog.locator('.downloadModal__button');
     await expect(button).toHaveText(/^\s*Okufuna\s*$/);
     await expect(button).toHaveAttribute('disabled', /.*/);
@@ -169,17 +223,24 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
 
     await expect(cell).toHaveAttribute('data-state', 'COMPLETED');
     await expect(cell.locator('ion-icon[name="checkmark-circle"]')).toBeVisible();
-    const files = await page.evaluate(async () => (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name));
+    const files = await page.evaluate(async () =>
+      (await (window as SimWindow).__simPhone!.files.list()).map((f) => f.name),
+    );
     expect(files).toContain('GEN_chapter_3.mp3');
   });
 });
 
 test.describe('dark look of the header and the download dialog', () => {
-  test('the dialog is dark grey with white texts, the header cell uses the white download icon', async ({ page }) => {
-    await page.addInitScript((record) => {
-      localStorage.setItem('app_mode', 'dark');
-      localStorage.setItem('vrk_bible_last_read', JSON.stringify(record));
-    }, { ...GEN3, chapter_id: 2 });
+  test('the dialog is dark grey with white texts, the header cell uses the white download icon', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (record) => {
+        localStorage.setItem('app_mode', 'dark');
+        localStorage.setItem('vrk_bible_last_read', JSON.stringify(record));
+      },
+      { ...GEN3, chapter_id: 2 },
+    );
     await page.goto('/');
     await expect(page).toHaveURL(/\/qel-bible-chapter/);
     const cell = page.locator('app-header .qel-header__download');

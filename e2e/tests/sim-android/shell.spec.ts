@@ -6,7 +6,9 @@ import { services } from '../../support/local-services';
 const DEVICE_ID = /^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/;
 
 function recorded(page: Page): Promise<SimRecorded> {
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__simPhone!.recorded)) as SimRecorded);
+  return page.evaluate(
+    () => JSON.parse(JSON.stringify(window.__simPhone!.recorded)) as SimRecorded,
+  );
 }
 
 function appOrigin(): string {
@@ -26,46 +28,82 @@ async function openApp(page: Page): Promise<void> {
 }
 
 test.describe('push messages on a simulated Android phone', () => {
-  test('the start token goes up with the device id, and a refreshed token is uploaded too', async ({ page }) => {
+  test('the start token goes up with the device id, and a refreshed token is uploaded too', async ({
+    page,
+  }) => {
     await openApp(page);
     const deviceId = await page.evaluate(() => localStorage.getItem('device_id'));
     const token = await page.evaluate(() => window.__simPhone!.push.token());
-    await expect.poll(async () => (await adminPosts('push-notification-device/store')).map((e) => JSON.parse(e.body).device_token)).toContain(token);
-    const first = (await adminPosts('push-notification-device/store')).find((e) => JSON.parse(e.body).device_token === token)!;
-    expect(JSON.parse(first.body)).toEqual({ lang_code: 'ilo', device_id: deviceId, device_token: token, device: 'android' });
+    await expect
+      .poll(async () =>
+        (await adminPosts('push-notification-device/store')).map(
+          (e) => JSON.parse(e.body).device_token,
+        ),
+      )
+      .toContain(token);
+    const first = (await adminPosts('push-notification-device/store')).find(
+      (e) => JSON.parse(e.body).device_token === token,
+    )!;
+    expect(JSON.parse(first.body)).toEqual({
+      lang_code: 'ilo',
+      device_id: deviceId,
+      device_token: token,
+      device: 'android',
+    });
     expect(deviceId).toMatch(DEVICE_ID);
     expect(await page.evaluate(() => localStorage.getItem('fcm_token'))).toBe(token);
 
     const refreshed = `refreshed-${Date.now()}`;
     await page.evaluate((t) => window.__simPhone!.push.refreshToken(t), refreshed);
     await expect
-      .poll(async () => (await adminPosts('push-notification-device/store')).filter((e) => JSON.parse(e.body).device_token === refreshed).length)
+      .poll(
+        async () =>
+          (await adminPosts('push-notification-device/store')).filter(
+            (e) => JSON.parse(e.body).device_token === refreshed,
+          ).length,
+      )
       .toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('fcm_token'))).toBe(refreshed);
   });
 
-  test('a tap with an https url opens it in the system browser and reports the click', async ({ page }) => {
+  test('a tap with an https url opens it in the system browser and reports the click', async ({
+    page,
+  }) => {
     await openApp(page);
     const id = `n-${Date.now()}`;
     await page.evaluate((notification_id) => {
       window.__simPhone!.clearRecorded();
       window.__simPhone!.push.tap({ url: 'https://example.org/news?id=7', notification_id });
     }, id);
-    await expect.poll(async () => (await recorded(page)).browser).toEqual([{ target: 'system', url: 'https://example.org/news?id=7' }]);
-    await expect.poll(async () => (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length).toBe(1);
+    await expect
+      .poll(async () => (await recorded(page)).browser)
+      .toEqual([{ target: 'system', url: 'https://example.org/news?id=7' }]);
+    await expect
+      .poll(
+        async () =>
+          (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length,
+      )
+      .toBe(1);
     const [report] = (await adminPosts('notificationClick')).filter((e) => e.body.includes(id));
     expect(JSON.parse(report.body)).toEqual({ lang_code: 'ilo', notification_id: id });
     expect((await recorded(page)).badge).toContain(0);
   });
 
-  test('a tap with a javascript: url opens nothing but still reports the click', async ({ page }) => {
+  test('a tap with a javascript: url opens nothing but still reports the click', async ({
+    page,
+  }) => {
     await openApp(page);
     const id = `js-${Date.now()}`;
     await page.evaluate((notification_id) => {
       window.__simPhone!.clearRecorded();
       window.__simPhone!.push.tap({ url: 'javascript:alert(document.cookie)', notification_id });
     }, id);
-    await expect.poll(async () => (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length,
+      )
+      .toBe(1);
     expect((await recorded(page)).browser).toEqual([]);
     await expect(page).toHaveURL(/\/qel-bible-chapter/);
   });
@@ -80,15 +118,26 @@ test.describe('push messages on a simulated Android phone', () => {
       window.__simPhone!.push.tap({ notification_id: `${notification_id}-tapped` });
     }, id);
     await expect
-      .poll(async () => (await adminPosts('notificationClick')).filter((e) => JSON.parse(e.body).notification_id === `${id}-tapped`).length)
+      .poll(
+        async () =>
+          (await adminPosts('notificationClick')).filter(
+            (e) => JSON.parse(e.body).notification_id === `${id}-tapped`,
+          ).length,
+      )
       .toBe(1);
-    expect((await adminPosts('notificationClick')).filter((e) => JSON.parse(e.body).notification_id === id)).toEqual([]);
+    expect(
+      (await adminPosts('notificationClick')).filter(
+        (e) => JSON.parse(e.body).notification_id === id,
+      ),
+    ).toEqual([]);
     const after = await recorded(page);
     expect(after.browser).toEqual([]);
     expect(after.badge).toEqual([0]);
   });
 
-  test('pause and resume clear the badge and leave background audio alone on Android', async ({ page }) => {
+  test('pause and resume clear the badge and leave background audio alone on Android', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(() => {
       window.__simPhone!.clearRecorded();

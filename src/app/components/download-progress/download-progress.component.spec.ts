@@ -4,7 +4,11 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { DownloadQueueEntry, DownloadTaskStatus } from '../../models/offline';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
-import { DownloadProgressComponent, listedDownloads, swipeOpens } from './download-progress.component';
+import {
+  DownloadProgressComponent,
+  listedDownloads,
+  swipeOpens,
+} from './download-progress.component';
 
 const DIR = 'file:///data/files/';
 const entry = (name: string, status: DownloadTaskStatus): DownloadQueueEntry => ({
@@ -36,7 +40,9 @@ describe('listedDownloads', () => {
     ['file:///chapters/GEN_teaching_1.mp3', 'Chapter', 'GEN_teaching_1.mp3'],
     ['GEN_teaching_1.mp3', 'Study', 'GEN_teaching_1.mp3'],
   ])('labels %s as %s named %s', (localPath, type, filename) => {
-    const [row] = listedDownloads([{ task: { remoteUrl: 'http://x', localPath }, status: 'queued' }]);
+    const [row] = listedDownloads([
+      { task: { remoteUrl: 'http://x', localPath }, status: 'queued' },
+    ]);
     expect(row).toMatchObject({ type, filename });
   });
 });
@@ -76,14 +82,26 @@ describe('DownloadProgressComponent', () => {
     });
     TestBed.overrideTemplate(DownloadProgressComponent, '');
     const fixture = TestBed.createComponent(DownloadProgressComponent);
-    return { sheet: fixture.componentInstance, offline, fixture, events: TestBed.inject(EventProviderService) };
+    return {
+      sheet: fixture.componentInstance,
+      offline,
+      fixture,
+      events: TestBed.inject(EventProviderService),
+    };
   }
 
-  const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
+  const touch = (x: number, y: number) =>
+    ({ touches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
 
   it('shows the running queue and its percentage as soon as it is created', () => {
-    const s = setup([entry('GEN_chapter_1.mp3', 'in-progress'), entry('GEN_chapter_2.mp3', 'queued')], 35);
-    expect(s.sheet.downloads.map((d) => d.filename)).toEqual(['GEN_chapter_1.mp3', 'GEN_chapter_2.mp3']);
+    const s = setup(
+      [entry('GEN_chapter_1.mp3', 'in-progress'), entry('GEN_chapter_2.mp3', 'queued')],
+      35,
+    );
+    expect(s.sheet.downloads.map((d) => d.filename)).toEqual([
+      'GEN_chapter_1.mp3',
+      'GEN_chapter_2.mp3',
+    ]);
     expect(s.sheet.downloads.map((d) => s.sheet.barValue(d))).toEqual([35, 0]);
     expect(s.sheet.show).toBe(false);
   });

@@ -21,7 +21,10 @@ export const DOWNLOAD_SHEET_TEXTS = {
 /** The rows of the list: finished entries dropped, failed ones after the rest, queue order kept. */
 export function listedDownloads(queue: readonly DownloadQueueEntry[]): ListedDownload[] {
   const open = queue.filter((e) => e.status !== 'completed');
-  const ordered = [...open.filter((e) => e.status !== 'failed'), ...open.filter((e) => e.status === 'failed')];
+  const ordered = [
+    ...open.filter((e) => e.status !== 'failed'),
+    ...open.filter((e) => e.status === 'failed'),
+  ];
   return ordered.map((e) => ({
     ...e,
     type: e.task.localPath.includes('chapter') ? 'Chapter' : 'Study',

@@ -8,7 +8,10 @@ import { DownloadTask } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
-import { ChapterDownloadChoice, DownloadModalComponent } from '../download-modal/download-modal.component';
+import {
+  ChapterDownloadChoice,
+  DownloadModalComponent,
+} from '../download-modal/download-modal.component';
 import { HeaderComponent, testamentPageOf } from './header.component';
 import { LastReadNavigator } from './last-read-navigator';
 
@@ -32,7 +35,9 @@ class FakeOffline {
   current: DownloadTask | null = null;
   readonly file = { path: DIR as string | null };
   checks: { name: string; answer: ReturnType<typeof deferred<boolean>> }[] = [];
-  downloadAudioFiles = vi.fn((_items: { remoteUrl: string; localPath: string }[]) => Promise.resolve());
+  downloadAudioFiles = vi.fn((_items: { remoteUrl: string; localPath: string }[]) =>
+    Promise.resolve(),
+  );
   getProgressObservable = () => this.progress.asObservable();
   getCurrentDownloadTask = () => this.current;
   fileExists = (name: string) => {
@@ -63,7 +68,10 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   const lastRead = { openLastRead: vi.fn(() => Promise.resolve()) };
   const menu = { toggle: vi.fn(() => Promise.resolve(true)) };
-  const bible = { getVRKbibleLastRead: vi.fn(() => lastReadRecord), getTeachingImagesCache: vi.fn() };
+  const bible = {
+    getVRKbibleLastRead: vi.fn(() => lastReadRecord),
+    getTeachingImagesCache: vi.fn(),
+  };
   TestBed.configureTestingModule({
     declarations: [HeaderComponent],
     providers: [
@@ -114,7 +122,11 @@ describe('HeaderComponent', () => {
     it.each([
       ['present', (a: ReturnType<typeof deferred<boolean>>) => a.resolve(true), 'COMPLETED'],
       ['absent', (a: ReturnType<typeof deferred<boolean>>) => a.resolve(false), 'NULL'],
-      ['unreadable', (a: ReturnType<typeof deferred<boolean>>) => a.reject(new Error('io')), 'NULL'],
+      [
+        'unreadable',
+        (a: ReturnType<typeof deferred<boolean>>) => a.reject(new Error('io')),
+        'NULL',
+      ],
     ])('a chapter whose file is %s shows %s after the spinner', async (_case, answer, state) => {
       const s = setup();
       s.show(3);
@@ -184,7 +196,10 @@ describe('HeaderComponent', () => {
       const s = await atNull();
       const done = s.header.downloadModal();
       await flush();
-      expect(s.modals.lastOptions).toMatchObject({ component: DownloadModalComponent, cssClass: 'centerModal' });
+      expect(s.modals.lastOptions).toMatchObject({
+        component: DownloadModalComponent,
+        cssClass: 'centerModal',
+      });
       expect(s.modals.lastProps).toEqual({ book_name: 'Genesis 3' });
       s.modals.closing.resolve(choice(true));
       await done;
@@ -241,7 +256,10 @@ describe('HeaderComponent', () => {
   });
 
   describe('progress of the running transfer', () => {
-    const task = (name: string): DownloadTask => ({ remoteUrl: 'http://x/a.mp3', localPath: DIR + name });
+    const task = (name: string): DownloadTask => ({
+      remoteUrl: 'http://x/a.mp3',
+      localPath: DIR + name,
+    });
 
     it('moves the circle for the shown chapter and shows the check mark at 100', () => {
       const s = setup();

@@ -6,10 +6,17 @@ import { MenuController, ModalController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
-import { BibleHeaderData, ChapterDownloadProgress, EventProviderService } from '../../services/event-provider.service';
+import {
+  BibleHeaderData,
+  ChapterDownloadProgress,
+  EventProviderService,
+} from '../../services/event-provider.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { OfflineService } from '../../services/offline.service';
-import { ChapterDownloadChoice, DownloadModalComponent } from '../download-modal/download-modal.component';
+import {
+  ChapterDownloadChoice,
+  DownloadModalComponent,
+} from '../download-modal/download-modal.component';
 import { LastReadNavigator } from './last-read-navigator';
 
 /** The testament page that lists a volume's book, by the volume id's 7th character. */
@@ -198,7 +205,8 @@ export class HeaderComponent implements OnInit {
   private onProgress(percent: number): void {
     const fileName = this.chapterFileName;
     // The exact file name: "1_chapter_1.mp3" must not count for "11_chapter_1.mp3".
-    if (!fileName || !DownloadFileName.isTaskFor(this.offline.getCurrentDownloadTask(), fileName)) return;
+    if (!fileName || !DownloadFileName.isTaskFor(this.offline.getCurrentDownloadTask(), fileName))
+      return;
     if (percent < 100) {
       this.download_progress = percent;
     } else {

@@ -50,7 +50,10 @@ describe('LastReadNavigator', () => {
   it('opens the online reader at the stored chapter', async () => {
     const s = setup(RECORD, true);
     await s.navigator.openLastRead();
-    expect(s.router.navigate).toHaveBeenCalledExactlyOnceWith(['qel-bible-chapter', chapterRouteParams(RECORD)]);
+    expect(s.router.navigate).toHaveBeenCalledExactlyOnceWith([
+      'qel-bible-chapter',
+      chapterRouteParams(RECORD),
+    ]);
   });
 
   it('opens nothing when no chapter was read yet', async () => {

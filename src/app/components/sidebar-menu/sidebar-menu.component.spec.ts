@@ -28,7 +28,13 @@ describe('sidebarPlacement', () => {
 
 describe('sidebarEntries', () => {
   it('lists five entries in order without offline mode', () => {
-    expect(sidebarEntries(false).map((e) => e.id)).toEqual(['bible', 'teachings', 'notifications', 'feedback', 'settings']);
+    expect(sidebarEntries(false).map((e) => e.id)).toEqual([
+      'bible',
+      'teachings',
+      'notifications',
+      'feedback',
+      'settings',
+    ]);
   });
 
   it('puts downloads with its fixed label between feedback and settings in offline editions', () => {
@@ -41,7 +47,11 @@ describe('sidebarEntries', () => {
       'downloads',
       'settings',
     ]);
-    expect(entries[4]).toMatchObject({ label: DOWNLOADS_LABEL, fixedLabel: true, route: '/downloads' });
+    expect(entries[4]).toMatchObject({
+      label: DOWNLOADS_LABEL,
+      fixedLabel: true,
+      route: '/downloads',
+    });
     expect(entries.map((e) => e.label)).toEqual([
       'BIBLE.bible',
       'SIDEBAR.teachings',
@@ -57,10 +67,16 @@ describe('SidebarMenuComponent', () => {
   function setup() {
     const calls: string[] = [];
     const router = {
-      navigate: vi.fn((cmds: unknown[]) => (calls.push(`navigate ${cmds.join('/')}`), Promise.resolve(true))),
-      navigateByUrl: vi.fn((url: string) => (calls.push(`navigateByUrl ${url}`), Promise.resolve(true))),
+      navigate: vi.fn(
+        (cmds: unknown[]) => (calls.push(`navigate ${cmds.join('/')}`), Promise.resolve(true)),
+      ),
+      navigateByUrl: vi.fn(
+        (url: string) => (calls.push(`navigateByUrl ${url}`), Promise.resolve(true)),
+      ),
     };
-    const menu = { toggle: vi.fn((id: string) => (calls.push(`toggle ${id}`), Promise.resolve(true))) };
+    const menu = {
+      toggle: vi.fn((id: string) => (calls.push(`toggle ${id}`), Promise.resolve(true))),
+    };
     const lastRead = { openLastRead: vi.fn(() => (calls.push('openLastRead'), Promise.resolve())) };
     TestBed.configureTestingModule({
       declarations: [SidebarMenuComponent],
@@ -74,7 +90,12 @@ describe('SidebarMenuComponent', () => {
     const fixture = TestBed.createComponent(SidebarMenuComponent);
     fixture.detectChanges();
     const entry = (id: string) => fixture.componentInstance.entries.find((e) => e.id === id)!;
-    return { menu: fixture.componentInstance, events: TestBed.inject(EventProviderService), calls, entry };
+    return {
+      menu: fixture.componentInstance,
+      events: TestBed.inject(EventProviderService),
+      calls,
+      entry,
+    };
   }
 
   it.each([

@@ -30,7 +30,12 @@ export interface SidebarEntry {
 const ALL_ENTRIES: SidebarEntry[] = [
   { id: 'bible', label: 'BIBLE.bible', icon: 'bookmarks', route: BIBLE_ROUTE },
   { id: 'teachings', label: 'SIDEBAR.teachings', icon: 'play', route: TEACHINGS_ROUTE },
-  { id: 'notifications', label: 'SIDEBAR.notifications', icon: 'notifications', route: '/notifications' },
+  {
+    id: 'notifications',
+    label: 'SIDEBAR.notifications',
+    icon: 'notifications',
+    route: '/notifications',
+  },
   { id: 'feedback', label: 'SETTINGS.feedback', icon: 'information-circle', route: '/discover' },
   { id: 'downloads', label: DOWNLOADS_LABEL, fixedLabel: true, route: '/downloads' },
   { id: 'settings', label: 'SIDEBAR.settings', icon: 'settings', route: '/settings' },
