@@ -11,5 +11,8 @@ import { NEW_TESTAMENT } from '../testament-books/testament-books';
   standalone: false,
 })
 export class NewTestamentPage extends TestamentBookListBase {
-  protected readonly side = NEW_TESTAMENT;
+  // Read when used: a field initialiser can run before the shared module has set its constants.
+  protected get side() {
+    return NEW_TESTAMENT;
+  }
 }

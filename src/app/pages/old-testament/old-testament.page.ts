@@ -11,5 +11,8 @@ import { OLD_TESTAMENT } from '../testament-books/testament-books';
   standalone: false,
 })
 export class OldTestamentPage extends TestamentBookListBase {
-  protected readonly side = OLD_TESTAMENT;
+  // Read when used: a field initialiser can run before the shared module has set its constants.
+  protected get side() {
+    return OLD_TESTAMENT;
+  }
 }
