@@ -10,10 +10,17 @@ function build(args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** Sums the scripts the start page loads before anything lazy: its module scripts and preloads. */
+/**
+ * Sums the scripts the start page needs before anything lazy: its module scripts and preloads, and
+ * every chunk those import statically (dynamic `import()` chunks are lazy and left out).
+ */
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  for (const f of files) {
+    const code = readFileSync(join(dir, f), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) files.add(m[1]);
+  }
   let raw = 0, gzip = 0;
   for (const f of files) {
     const content = readFileSync(join(dir, f));

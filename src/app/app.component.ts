@@ -21,7 +21,7 @@ import {
   webUrlOrNull,
 } from './platform';
 import { NativeStoreBridge } from './platform/native-store';
-import { DATE_TIME_FORMAT_KEY } from './services/app.service';
+import { DATE_TIME_FORMAT_KEY } from './services/date-format-key';
 import { BibleService } from './services/bible.service';
 import { APP_MODE_KEY, DarkModeService } from './services/dark-mode.service';
 import { EventProviderService } from './services/event-provider.service';

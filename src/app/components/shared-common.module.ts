@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
@@ -11,7 +11,7 @@ import { ProgressCircleModule } from './progress-circle/progress-circle.module';
 
 /** The widgets shared by the frame and the pages. */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, ProgressCircleModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ProgressCircleModule],
   declarations: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
   exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
 })

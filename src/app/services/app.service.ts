@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { DATE_TIME_FORMAT_KEY } from './date-format-key';
 import { KeyValueStore } from './storage.service';
 
-/** "true" selects the weekday-and-numeric date style; written by the root component at start. */
-export const DATE_TIME_FORMAT_KEY = 'isDateTimeFormat';
+// Also exported here for the history page and tests; the root component imports the key's own
+// module so that the date library stays out of the start-up bundle.
+export { DATE_TIME_FORMAT_KEY };
 
 const WEEKDAY_PATTERN = 'dddd, MM/DD/YY, hh:mm A';
 const MONTH_NAME_PATTERN = 'MMMM DD, YYYY, hh:mm A';
