@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { HoxBook, HoxTeaching, HoxVerse } from '../../models/bible';
 import { NativeMediaStatus } from '../../platform';
+import { OfflineBibleChapterPage } from '../offline-bible-chapter/offline-bible-chapter.page';
 import { QelBibleChapterPage } from '../qel-bible-chapter/qel-bible-chapter.page';
 import { DEFAULT_BADGE } from './chapter-reader.base';
 import { ReaderFakes, readerTestProviders, settle } from './chapter-reader.testing';
@@ -125,6 +126,24 @@ describe('verse panel', () => {
     expect(fakes.webAudio.sounds.length).toBe(sounds);
   });
 
+  it.each([
+    ['a true status holds the first teaching with its own badge', { status: true, result: [{ name: 'Light', transcoder_audio_path: 'http://t/1201.mp3', bible_badge_image: 'http://t/b.png' }] }, 'Light', 'http://t/b.png'],
+    ['another status changes nothing', { status: false }, undefined, ''],
+  ])('platform teaching lookup: %s', async (_name, reply, name, badge) => {
+    const { page, fakes } = await openReader(GENESIS_1);
+    page.getTeachingVideo('Genesis', '1', 3, undefined);
+    expect(JSON.parse(fakes.requests.last('getBibleVrkTeachingAudio').args[0] as string)).toEqual({
+      book_name: 'Genesis',
+      chapter_no: '1',
+      verse_no: 3,
+      book_name_eng: 'Genesis',
+    });
+    fakes.requests.answer('getBibleVrkTeachingAudio', reply);
+    await settle();
+    expect(page.vrk_teaching_data ? page.vrk_teaching_data.name : undefined).toBe(name);
+    expect(page.vrk_bible_badge).toBe(badge);
+  });
+
   it('the Discover tab pauses the chapter', async () => {
     const { page, fakes } = await openReader(GENESIS_1, 'phone');
     const chapter = fakes.media.tracks.find((t) => t.src === 'http://audio/ch.mp3')!;
@@ -228,4 +247,80 @@ describe('leaving', () => {
     expect(fakes.media.tracks.every((t) => t.released)).toBe(true);
     expect(page.audio.is_lockscreen_player_on).toBe(false);
   });
+});
+
+describe('offline reader', () => {
+  async function openOffline(files: string[] = []) {
+    const { providers, fakes } = readerTestProviders();
+    TestBed.configureTestingModule({ providers });
+    fakes.setRoute({ ...GENESIS_1, number_of_chapters: '50' });
+    fakes.network.online = false;
+    files.forEach((f) => fakes.files.add(f));
+    const page = TestBed.runInInjectionContext(() => new OfflineBibleChapterPage());
+    page.ngOnInit();
+    await settle();
+    const rows = [1, 2, 3].map((n) => ({ ...verse(n), ...(n === 3 ? { teachings: LIGHT } : {}) }));
+    fakes.requests.answer('offlineText', rows);
+    await settle();
+    return { page, fakes };
+  }
+
+  const withOfflineMode = async (body: () => Promise<void>) => {
+    const before = environment.is_offline_mode;
+    environment.is_offline_mode = true;
+    try {
+      await body();
+    } finally {
+      environment.is_offline_mode = before;
+    }
+  };
+
+  it('a verse whose teaching is downloaded prepares it from the data directory', () =>
+    withOfflineMode(async () => {
+      const { page, fakes } = await openOffline(['GEN_teaching_6f1c2a9e.mp3']);
+      page.onVerseTap(page.verses[2], 2);
+      await settle();
+      expect(page.vrk_teaching_data).toEqual(LIGHT);
+      expect(page.teaching_audio).toBe('file:///data/GEN_teaching_6f1c2a9e.mp3');
+      expect(fakes.webAudio.last.options.src).toBe('file:///data/GEN_teaching_6f1c2a9e.mp3');
+    }));
+
+  it('a verse whose teaching is not downloaded shows its name and the default badge, with no track', () =>
+    withOfflineMode(async () => {
+      const { page, fakes } = await openOffline();
+      const sounds = fakes.webAudio.sounds.length;
+      page.onVerseTap(page.verses[2], 2);
+      await settle();
+      expect(page.teachingTitle).toBe('Let There Be Light');
+      expect(page.vrk_bible_badge).toBe(DEFAULT_BADGE);
+      expect(page.teaching_audio).toBe('');
+      expect(fakes.webAudio.sounds.length).toBe(sounds);
+    }));
+
+  it('a verse tapped while the device is online opens the online reader at the last chapter read', () =>
+    withOfflineMode(async () => {
+      const { page, fakes } = await openOffline();
+      fakes.network.online = true;
+      page.onVerseTap(page.verses[0], 0);
+      expect(fakes.navigations.at(-1)?.[0]).toEqual(['qel-bible-chapter', expect.objectContaining({ book_id: 'GEN' })]);
+    }));
+
+  it.each([
+    ['next at the last chapter', { chapter_id: '50' }, 'next'],
+    ['previous at chapter 1', { chapter_id: '1' }, 'prev'],
+  ] as const)('%s slides and closes the panel but loads nothing', (_name, at, direction) =>
+    withOfflineMode(async () => {
+      const { page, fakes } = await openOffline();
+      page.new_chapter_id = at.chapter_id;
+      page.onVerseTap(page.verses[0], 0);
+      const loads = fakes.requests.calls['offlineText'].length;
+      if (direction === 'next') page.playNextVerse();
+      else page.playPrevVerse();
+      await settle();
+      expect(page.share).toBe(false);
+      expect(page.rightPosition).not.toBe(0);
+      expect(fakes.requests.calls['offlineText'].length).toBe(loads);
+      expect(fakes.requests.calls['books']).toEqual([]);
+      page.ngOnDestroy();
+    }));
 });
