@@ -114,7 +114,7 @@ export abstract class TestamentBookListBase implements OnInit {
     this.entered = true;
   }
 
-  /** The name of an icon the spec'd chevron names stand for. */
+  /** The ionicons name that stands in for each chevron name the list uses. */
   chevron(name: string): string {
     return CHEVRONS[name] ?? name;
   }
