@@ -78,12 +78,12 @@ export async function shownVerseTexts(reader: Locator): Promise<string[]> {
   );
 }
 
-/** Waits until the stand-in has answered every request it received that matches `match`. */
-export async function allAnswered(entries: () => Promise<{ status: number | null }[]>, count: number): Promise<void> {
+/** Waits until at least `count` requests are there and each one's reply has fully come (or it failed). */
+export async function allAnswered(entries: () => { settled: boolean }[], count: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const list = await entries();
-      return list.length >= count && list.every((e) => e.status !== null);
+    .poll(() => {
+      const list = entries();
+      return list.length >= count && list.every((e) => e.settled);
     })
     .toBe(true);
 }

@@ -1,8 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { services } from '../../support/local-services';
+import { PageRequests, watchRequests } from '../../support/page-requests';
 
-async function openFeedback(page: Page): Promise<void> {
+/** Opens the feedback page; gives the record of what the page sends. */
+async function openFeedback(page: Page): Promise<PageRequests> {
+  const sent = watchRequests(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
@@ -11,6 +14,7 @@ async function openFeedback(page: Page): Promise<void> {
   await page.locator('ion-menu .sidebarNav__item[data-entry="feedback"]').click();
   await expect(page).toHaveURL(/\/discover$/);
   await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
+  return sent;
 }
 
 const form = (page: Page) => page.locator('app-discover app-email');
@@ -34,16 +38,13 @@ async function chooseCategory(page: Page, label: RegExp): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/** The feedback posts that reached the stand-in after `since`. */
-async function feedbackPosts(page: Page, since: number) {
-  const origin = new URL(page.url()).origin;
-  return (await services.log({ origin, service: 'admin', match: 'feedback/store' })).filter(
-    (e) => e.seq > since && e.method === 'POST',
-  );
-}
-
-async function lastSeq(): Promise<number> {
-  return Math.max(0, ...(await services.log()).map((e) => e.seq));
+/** The feedback posts this page sent after `since`. */
+function feedbackPosts(sent: PageRequests, since: number) {
+  return sent
+    .since(since)
+    .filter(
+      (r) => r.service === 'admin' && r.method === 'POST' && r.url.href.includes('feedback/store'),
+    );
 }
 
 async function expectNotice(page: Page, header: RegExp, message: RegExp): Promise<void> {
@@ -77,8 +78,8 @@ test.describe('feedback (ilo)', () => {
   test('sends exactly the typed feedback, then clears the form and tells of success', async ({
     page,
   }) => {
-    await openFeedback(page);
-    const since = await lastSeq();
+    const sent = await openFeedback(page);
+    const since = sent.mark();
     await fill(page, {
       email: 'Ana.Cruz@example.org',
       name: 'Ana Cruz',
@@ -94,7 +95,7 @@ test.describe('feedback (ilo)', () => {
     await form(page).locator('.feedback-form__send').click();
 
     await expectNotice(page, /^Balligi$/, /^Naballigi a naipatulod ti kapanunotam!$/);
-    const posts = await feedbackPosts(page, since);
+    const posts = feedbackPosts(sent, since);
     expect(posts.map((p) => p.body)).toEqual([
       JSON.stringify({
         email: 'Ana.Cruz@example.org',
@@ -144,12 +145,12 @@ test.describe('feedback (ilo)', () => {
       ],
     ] as const) {
       test(`${problem} shows its notice and sends nothing`, async ({ page }) => {
-        await openFeedback(page);
-        const since = await lastSeq();
+        const sent = await openFeedback(page);
+        const since = sent.mark();
         await fill(page, texts);
         await form(page).locator('.feedback-form__send').click();
         await expectNotice(page, header, message);
-        expect(await feedbackPosts(page, since)).toEqual([]);
+        expect(feedbackPosts(sent, since)).toEqual([]);
         for (const [name, text] of Object.entries(texts)) {
           await expect(field(page, name as 'email')).toHaveValue(text);
         }
@@ -160,13 +161,13 @@ test.describe('feedback (ilo)', () => {
   test('a message of blanks goes out as typed; the service refuses it and the form keeps it', async ({
     page,
   }) => {
-    await openFeedback(page);
-    const since = await lastSeq();
+    const sent = await openFeedback(page);
+    const since = sent.mark();
     await fill(page, { email: 'ana@example.org', name: 'Ana', message: '   ' });
     await form(page).locator('.feedback-form__send').click();
 
     await expectNotice(page, /^Napaay$/, /^Adda Biddut iti Panangipatulod ti Kapanunotan!$/);
-    const posts = await feedbackPosts(page, since);
+    const posts = feedbackPosts(sent, since);
     expect(posts.map((p) => JSON.parse(p.body).comment)).toEqual(['   ']);
     await expect(field(page, 'message')).toHaveValue('   ');
     await expect(field(page, 'email')).toHaveValue('ana@example.org');

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { services } from '../../support/local-services';
+import { failForPage, PageRequests, watchRequests } from '../../support/page-requests';
 
 // The stand-in's dates are in UTC; a fixed zone makes the shown times exact.
 test.use({ timezoneId: 'UTC' });
@@ -25,10 +26,13 @@ const history = (page: Page) => page.locator('app-history');
 const exactly = (texts: string[]) =>
   texts.map((t) => new RegExp(`^\\s*${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`));
 
-async function openApp(page: Page): Promise<void> {
+/** Opens the app; gives the record of what the page sends. */
+async function openApp(page: Page): Promise<PageRequests> {
+  const sent = watchRequests(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
+  return sent;
 }
 
 async function openNotifications(page: Page): Promise<void> {
@@ -39,25 +43,24 @@ async function openNotifications(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
 }
 
-async function historyRequests(page: Page, since: number) {
-  const origin = new URL(page.url()).origin;
-  return (
-    await services.log({
-      origin,
-      service: 'admin',
-      match: 'push-notification-device/notifications',
-    })
-  ).filter((e) => e.seq > since && e.method === 'POST');
+/** The notification history posts this page sent after `since`. */
+function historyRequests(sent: PageRequests, since: number) {
+  return sent
+    .since(since)
+    .filter(
+      (r) =>
+        r.service === 'admin' &&
+        r.method === 'POST' &&
+        r.url.href.includes('push-notification-device/notifications'),
+    );
 }
-
-const lastSeq = async () => Math.max(0, ...(await services.log()).map((e) => e.seq));
 
 test.describe('notification history (ilo)', () => {
   test("the shell opens on its history tab, which lists this device's notifications", async ({
     page,
   }) => {
-    await openApp(page);
-    const since = await lastSeq();
+    const sent = await openApp(page);
+    const since = sent.mark();
     await openNotifications(page);
 
     const shell = page.locator('app-notifications');
@@ -81,7 +84,7 @@ test.describe('notification history (ilo)', () => {
 
     const deviceId = await page.evaluate(() => localStorage.getItem('device_id'));
     expect(deviceId).toMatch(DEVICE_ID);
-    const requests = await historyRequests(page, since);
+    const requests = historyRequests(sent, since);
     expect(requests.map((r) => r.body)).toEqual([
       JSON.stringify({ lang_code: 'ilo', device_id: deviceId, device_token: null }),
     ]);
@@ -99,11 +102,11 @@ test.describe('notification history (ilo)', () => {
   });
 
   test('an empty list shows its text; refresh asks again', async ({ page }) => {
-    await openApp(page);
+    const sent = await openApp(page);
     const origin = new URL(page.url()).origin;
     await services.fixtures({ origin, notifications: 'empty' });
     try {
-      const since = await lastSeq();
+      const since = sent.mark();
       await openNotifications(page);
       await expect(history(page).locator('.history-empty__title')).toHaveText(
         /^\s*Awan ti Pakaammo\s*$/,
@@ -116,27 +119,18 @@ test.describe('notification history (ilo)', () => {
         exactly(SAMPLE.titles),
       );
       await expect(history(page).locator('.history-empty')).toHaveCount(0);
-      expect(await historyRequests(page, since)).toHaveLength(2);
+      expect(historyRequests(sent, since)).toHaveLength(2);
     } finally {
       await services.fixtures({ origin, notifications: 'sample' });
     }
   });
 
   test('a failed request ends the spinner without claiming the list is empty', async ({ page }) => {
-    await openApp(page);
-    const origin = new URL(page.url()).origin;
-    await services.fault({
-      service: 'admin',
-      origin,
-      match: 'push-notification-device/notifications',
-      status: 500,
-      times: 1,
-    });
-    const since = await lastSeq();
+    const sent = await openApp(page);
+    await failForPage(page, /\/push-notification-device\/notifications$/, 500);
+    const since = sent.mark();
     await openNotifications(page);
-    await expect
-      .poll(async () => (await historyRequests(page, since)).some((r) => r.status === 500))
-      .toBe(true);
+    await expect.poll(() => historyRequests(sent, since).some((r) => r.status === 500)).toBe(true);
     await expect(history(page).locator('ion-spinner')).toHaveCount(0);
     await expect(history(page).locator('.history-empty')).toHaveCount(0);
 

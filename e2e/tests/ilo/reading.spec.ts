@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { services } from '../../support/local-services';
+import { watchRequests } from '../../support/page-requests';
 import {
   allAnswered,
   appOrigin,
@@ -81,9 +82,9 @@ test.describe('reading road, content service', () => {
   });
 
   test('tapping quickly through ten chapters ends on the last one, with its own verses and record', async ({ page }) => {
+    const sent = watchRequests(page);
     await page.goto('/');
     await expect(headerTitle(page)).toHaveText('Genesis 1');
-    await services.clearLog();
     // Every chapter but the last answers late, long after the last one has been shown.
     await services.fault({
       service: 'hox',
@@ -104,7 +105,7 @@ test.describe('reading road, content service', () => {
     const mark10 = await hoxVerseTexts('MRK', MARK_CHAPTERS);
     await expect.poll(() => shownVerseTexts(shownReader(page))).toEqual(mark10);
     await allAnswered(
-      async () => (await services.log({ service: 'hox', origin: appOrigin() })).filter((e) => e.method === 'GET' && /MRK\.\d+\/verses$/.test(e.path)),
+      () => sent.all().filter((r) => r.service === 'hox' && r.method === 'GET' && /MRK\.\d+\/verses$/.test(r.url.pathname)),
       MARK_CHAPTERS,
     );
 

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { services } from '../../support/local-services';
+import { watchRequests } from '../../support/page-requests';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -100,15 +100,15 @@ test.describe('settings (ilo)', () => {
   });
 
   test('asks the administration service for the language data of the edition', async ({ page }) => {
+    const sent = watchRequests(page);
     await openApp(page);
-    const origin = new URL(page.url()).origin;
-    const before = Math.max(0, ...(await services.log({ origin })).map((e) => e.seq));
+    const before = sent.mark();
     await openSettings(page);
     await expect(settings(page).locator('.settings-row--share')).toBeVisible();
-    const asked = (await services.log({ origin, service: 'admin', match: 'multi-lang' })).filter(
-      (e) => e.seq > before,
-    );
-    expect(asked.map((e) => [e.method, e.path])).toEqual([
+    const asked = sent
+      .since(before)
+      .filter((r) => r.service === 'admin' && r.url.pathname.includes('multi-lang'));
+    expect(asked.map((r) => [r.method, r.url.pathname])).toEqual([
       ['GET', '/api/multi-lang/get-with-lang-code/ilo'],
     ]);
   });

@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { services } from '../../support/local-services';
+import { failForPage, watchRequests } from '../../support/page-requests';
 
 const LIGHT_UUID = '6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13';
 const GENESIS_IN_CREATED_ORDER = [
@@ -9,10 +9,6 @@ const GENESIS_IN_CREATED_ORDER = [
   'The Garden Planted Eastward',
 ];
 const NO_VERSE = /^\s*Awan ti Bersikulo a Magun-od\s*$/;
-
-function appOrigin(): string {
-  return new URL(test.info().project.use.baseURL!).origin;
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -43,16 +39,11 @@ async function elapsedSeconds(player: Locator): Promise<number> {
   return m * 60 + s;
 }
 
-/** The log's newest sequence number, so that a test reads only what came after it. */
-async function logMark(): Promise<number> {
-  const log = await services.log({ origin: appOrigin() });
-  return log.length ? log[log.length - 1].seq : 0;
-}
-
 test.describe('teachings (ilo, content service)', () => {
   test('menu → book → teachings oldest first → one plays from the teaching audio host with badge, progress and skips', async ({
     page,
   }) => {
+    const sent = watchRequests(page);
     await openApp(page);
     await openTeachingsFromMenu(page);
     await expect(page.locator('app-qel-bible .teachingBooks__loading')).toHaveCount(0);
@@ -67,7 +58,7 @@ test.describe('teachings (ilo, content service)', () => {
     await expect(teachingList(page).locator('.teachings__loading')).toHaveCount(0);
     await expect(teachingList(page).locator('ion-header')).toContainText('Genesis');
 
-    const mark = await logMark();
+    const mark = sent.mark();
     await teachingList(page).locator('.teachings__card', { hasText: 'Let There Be Light' }).click();
     await expect(page).toHaveURL(new RegExp(`/qel-teachings-video-detail;.*id=${LIGHT_UUID}`));
     await expect(detail(page).locator('.teachingDetail__title')).toHaveText('Let There Be Light');
@@ -92,10 +83,11 @@ test.describe('teachings (ilo, content service)', () => {
     await expect(player.locator('.teachingPlayer__pause')).toBeVisible();
 
     await expect
-      .poll(async () =>
-        (await services.log({ service: 'audio', origin: appOrigin() }))
-          .filter((e) => e.seq > mark)
-          .map((e) => e.path),
+      .poll(() =>
+        sent
+          .since(mark)
+          .filter((r) => r.service === 'audio')
+          .map((r) => r.url.pathname),
       )
       .toContain(`/teachings/${LIGHT_UUID}`);
     await expect.poll(() => elapsedSeconds(player)).toBeGreaterThanOrEqual(1);
@@ -170,13 +162,7 @@ test.describe('teachings (ilo, content service)', () => {
 
   test('a failed teaching search ends the spinner with the empty text', async ({ page }) => {
     await openApp(page);
-    await services.fault({
-      service: 'hox',
-      origin: appOrigin(),
-      match: 'teachings/search',
-      status: 503,
-      times: 1,
-    });
+    await failForPage(page, /\/teachings\/search$/, 503);
     await page.evaluate(() => {
       history.pushState(
         {},

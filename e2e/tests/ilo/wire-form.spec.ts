@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, Page, Request, Route, test } from '@playwright/test';
 
-import { LogEntry, services } from '../../support/local-services';
+import { PageRequests, SentRequest, watchRequests } from '../../support/page-requests';
 
 // The addresses and keys this build was made with.
 const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as {
@@ -16,10 +16,6 @@ const LANGUAGE_DATA = `${deployment.vrk_bible_endpoint}multi-lang/get-with-lang-
 const TEACHING_IMAGES = `${deployment.api_end_point}/External/getTeachingImages/ilo`;
 const NOTIFICATIONS = `${deployment.vrk_bible_endpoint}push-notification-device/notifications`;
 const SETTINGS_TITLE = /^\s*Dagiti Setting\s*$/;
-
-function appOrigin(): string {
-  return new URL(test.info().project.use.baseURL!).origin;
-}
 
 /** Navigates inside the running app, the way its own links do. */
 async function navigate(page: Page, url: string): Promise<void> {
@@ -36,14 +32,17 @@ function recordRequests(page: Page): Request[] {
   return sent;
 }
 
-/** The stand-in's log entries from this build that satisfy `pick`, once there is at least one. */
-async function loggedFromApp(pick: (e: LogEntry) => boolean): Promise<LogEntry[]> {
-  let found: LogEntry[] = [];
+/** The stand-in requests this page sent that satisfy `pick`, once there is at least one. */
+async function sentFromApp(
+  sent: PageRequests,
+  pick: (r: SentRequest) => boolean,
+): Promise<SentRequest[]> {
+  let found: SentRequest[] = [];
   await expect
-    .poll(async () => {
-      found = (await services.log({ origin: appOrigin() })).filter(
-        (e) => e.method !== 'OPTIONS' && pick(e),
-      );
+    .poll(() => {
+      found = sent
+        .all()
+        .filter((r) => r.service !== undefined && r.method !== 'OPTIONS' && pick(r));
       return found.length;
     })
     .toBeGreaterThan(0);
@@ -97,6 +96,7 @@ test.describe("wire form of the app's requests", () => {
 
   test('start-up requests reach each service in its own form', async ({ page }) => {
     const sent = recordRequests(page);
+    const fromApp = watchRequests(page);
     await page.goto('/');
     await expectAppRunning(page);
 
@@ -108,18 +108,21 @@ test.describe("wire form of the app's requests", () => {
     expect(translationHeaders['accept']).toBe(JSON_TYPE);
     expect(translationHeaders['authorization']).toBeUndefined();
 
-    const [languageData] = await loggedFromApp(
-      (e) => e.service === 'admin' && e.route.endsWith('multi-lang/get-with-lang-code/ilo'),
+    const [languageData] = await sentFromApp(
+      fromApp,
+      (r) => r.service === 'admin' && r.url.pathname.endsWith('multi-lang/get-with-lang-code/ilo'),
     );
-    const [images] = await loggedFromApp(
-      (e) => e.service === 'platform' && e.route === '/External/getTeachingImages/ilo',
+    const [images] = await sentFromApp(
+      fromApp,
+      (r) => r.service === 'platform' && r.url.href === TEACHING_IMAGES,
     );
     for (const entry of [languageData, images]) {
+      const headers = await entry.request.allHeaders();
       expect({
         method: entry.method,
-        contentType: entry.headers['content-type'],
-        accept: entry.headers['accept'],
-        authorization: entry.headers['authorization'],
+        contentType: headers['content-type'],
+        accept: headers['accept'],
+        authorization: headers['authorization'],
         body: entry.body,
       }).toEqual({
         method: 'GET',
@@ -135,6 +138,7 @@ test.describe("wire form of the app's requests", () => {
   test('the notification history posts JSON text under the form type, without a language suffix', async ({
     page,
   }) => {
+    const fromApp = watchRequests(page);
     await page.goto('/');
     await expect.poll(() => stored(page, 'device_id')).toMatch(/^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/);
     const deviceId = (await stored(page, 'device_id'))!;
@@ -142,16 +146,18 @@ test.describe("wire form of the app's requests", () => {
     await navigate(page, '/notifications');
     expect((await answered).status()).toBe(200);
 
-    const [entry] = await loggedFromApp(
-      (e) =>
-        e.service === 'admin' &&
-        e.route.endsWith('push-notification-device/notifications') &&
-        e.body.includes(deviceId),
+    const [entry] = await sentFromApp(
+      fromApp,
+      (r) =>
+        r.service === 'admin' &&
+        r.url.pathname.endsWith('push-notification-device/notifications') &&
+        r.body.includes(deviceId),
     );
     expect(entry.method).toBe('POST');
-    expect(entry.url).toBe(new URL(NOTIFICATIONS).pathname);
-    expect(entry.headers['content-type']).toBe(FORM);
-    expect(entry.headers['authorization']).toBeUndefined();
+    expect(entry.url.href).toBe(NOTIFICATIONS);
+    const headers = await entry.request.allHeaders();
+    expect(headers['content-type']).toBe(FORM);
+    expect(headers['authorization']).toBeUndefined();
     expect(Object.keys(JSON.parse(entry.body))).toEqual(['lang_code', 'device_id', 'device_token']);
     expect(JSON.parse(entry.body)).toMatchObject({ lang_code: 'ilo', device_id: deviceId });
   });
@@ -159,36 +165,38 @@ test.describe("wire form of the app's requests", () => {
   test('only the content service ever receives an Authorization header, and only the configured key', async ({
     page,
   }) => {
+    const fromApp = watchRequests(page);
     await page.goto('/');
     await expectAppRunning(page);
 
-    const entries = (await services.log({ origin: appOrigin() })).filter(
-      (e) => e.method !== 'OPTIONS',
-    );
+    const entries = fromApp.all().filter((r) => r.service !== undefined && r.method !== 'OPTIONS');
     expect(entries.length).toBeGreaterThan(0);
     for (const e of entries) {
       expect
-        .soft(e.headers['authorization'], `${e.service} ${e.route}`)
+        .soft((await e.request.allHeaders())['authorization'], `${e.service} ${e.url.href}`)
         .toBe(e.service === 'hox' ? deployment.hox_api_key : undefined);
     }
   });
 
-  // Needs the chapter reader; it shows Genesis 1 on a first start.
-  test.fixme("a first start shows the first chapter's verses, asked from the content service with its key", async ({
+  // The reader shows Genesis 1 on a first start.
+  test("a first start shows the first chapter's verses, asked from the content service with its key", async ({
     page,
   }) => {
+    const fromApp = watchRequests(page);
     await page.goto('/');
     await expect(
       page.getByText('In the beginning God created the heaven and the earth.'),
     ).toBeVisible();
 
-    const [verses] = await loggedFromApp(
-      (e) => e.service === 'hox' && /\/books\/GEN\/chapters\/GEN\.1\/verses$/.test(e.path),
+    const [verses] = await sentFromApp(
+      fromApp,
+      (r) => r.service === 'hox' && /\/books\/GEN\/chapters\/GEN\.1\/verses$/.test(r.url.pathname),
     );
     expect(verses.method).toBe('GET');
-    expect(verses.headers['authorization']).toBe(deployment.hox_api_key);
-    expect(verses.headers['content-type']).toBe(JSON_TYPE);
-    expect(verses.headers['accept']).toBe(JSON_TYPE);
+    const headers = await verses.request.allHeaders();
+    expect(headers['authorization']).toBe(deployment.hox_api_key);
+    expect(headers['content-type']).toBe(JSON_TYPE);
+    expect(headers['accept']).toBe(JSON_TYPE);
   });
 });
 

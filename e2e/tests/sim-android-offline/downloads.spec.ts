@@ -10,6 +10,8 @@ const TEACHINGS = [
   { uuid: 'a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260', name: 'In the Beginning' },
 ];
 const TEACHING_FILES = TEACHINGS.map((t) => `GEN_teaching_${t.uuid}.mp3`).sort();
+// The reader's own track: it loads (without playing) the chapter the app opens on, Genesis 1.
+const READER_TRACK = `${AUDIO}/chapters/GEN/1.mp3`;
 
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface SimHooks {
@@ -62,6 +64,12 @@ async function routeTo(page: Page, url: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, url);
 }
+
+/** The native media calls made for anything but the reader's own chapter track. */
+const playerMedia = async (page: Page) =>
+  (await page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media)).filter(
+    (m) => m.src !== READER_TRACK,
+  );
 
 const playing = (page: Page) =>
   page.evaluate(() => (window as SimWindow).__simPhone!.media.playing());
@@ -180,11 +188,7 @@ test('downloaded chapters and teachings: listed, played without network, deleted
   await context.setOffline(true);
   for (const card of ['Genesis 2', 'Genesis 3', ...TEACHINGS.map((t) => t.name)])
     await playOffline(page, card);
-  const created = await page.evaluate(() =>
-    (window as SimWindow)
-      .__simPhone!.recorded.media.filter((m) => m.action === 'create')
-      .map((m) => m.src),
-  );
+  const created = (await playerMedia(page)).filter((m) => m.action === 'create').map((m) => m.src);
   expect(created.length).toBeGreaterThanOrEqual(5);
   expect(created.filter((src) => !src.startsWith('blob:'))).toEqual([]);
   await context.setOffline(false);
@@ -250,7 +254,7 @@ test('the player plays nothing for a routed path outside the data directory', as
     await expect(player.locator('.audioPlayer__total')).toHaveText('-:--');
     await player.locator('.audioPlayer__play').click();
     await expect(player.locator('.audioPlayer__play')).toBeVisible();
-    expect(await page.evaluate(() => (window as SimWindow).__simPhone!.recorded.media)).toEqual([]);
+    expect(await playerMedia(page)).toEqual([]);
     expect(await playing(page)).toEqual([]);
   }
 });

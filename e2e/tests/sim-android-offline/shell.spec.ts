@@ -79,10 +79,6 @@ async function swipe(page: Page, selector: string, fromY: number, toY: number): 
 
 test.use({ hasTouch: true });
 
-test.afterEach(async () => {
-  await services.clearFaults();
-});
-
 test.describe('app shell in an offline edition on a simulated Android phone', () => {
   test('the queue sheet opens by a swipe up, lists the queue with failed files last, and closes by a swipe down', async ({
     page,
@@ -97,11 +93,12 @@ test.describe('app shell in an offline edition on a simulated Android phone', ()
       /^\s*Tewali kuwanula kugenda mu maaso\s*$/,
     );
 
-    // The first file is held back so that its row can be seen; the second one fails.
+    // The first file is held back so that its row can be seen; the second one fails. Each fault
+    // lapses after its one request: clearing faults would clear those of tests running alongside.
     const origin = new URL(test.info().project.use.baseURL!).origin;
     await services.fault(
-      { service: 'audio', origin, match: 'case=sheet-slow', delay_ms: 2500 },
-      { service: 'audio', origin, match: 'case=sheet-fail', status: 404 },
+      { service: 'audio', origin, match: 'case=sheet-slow', delay_ms: 2500, times: 1 },
+      { service: 'audio', origin, match: 'case=sheet-fail', status: 404, times: 1 },
     );
     const walk = page.evaluate(async (audio) => {
       const sim = (window as SimWindow).__simPhone!;

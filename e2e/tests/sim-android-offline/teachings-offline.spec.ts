@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { services } from '../../support/local-services';
+import { watchRequests } from '../../support/page-requests';
 
 // Genesis' content-service teachings, in the order the store lists them for download.
 const GENESIS = [
@@ -11,6 +11,8 @@ const GENESIS = [
 const IN_CREATED_ORDER = ['In the Beginning', 'Let There Be Light', 'The Garden Planted Eastward'];
 const fileOf = (uuid: string) => `GEN_teaching_${uuid}.mp3`;
 const GENESIS_LIST = '/qel-teachings-videos;book_id=GEN;book_name=Genesis;book_name_eng=Genesis';
+// The reader's own track: it loads (without playing) the chapter the app opens on, Genesis 1.
+const READER_TRACK = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
 
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface SimHooks {
@@ -20,10 +22,6 @@ interface SimHooks {
   recorded: { media: { src: string; action: string }[] };
 }
 type SimWindow = Window & { __simPhone?: SimHooks };
-
-function appOrigin(): string {
-  return new URL(test.info().project.use.baseURL!).origin;
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -64,13 +62,14 @@ test('"download all" fetches each teaching of the book in turn; each is then mar
   page,
   context,
 }) => {
+  const sent = watchRequests(page);
   await openApp(page);
   await routeTo(page, GENESIS_LIST);
   const list = shown(page, 'app-qel-teachings-videos');
   await expect(list.locator('.teachings__name')).toHaveText(IN_CREATED_ORDER);
   await expect(list.locator('.teachings__downloaded')).toHaveCount(0);
 
-  const mark = (await services.log({ origin: appOrigin() })).at(-1)?.seq ?? 0;
+  const mark = sent.mark();
   await list.locator('.teachingsBook__download').click();
   await expect(list.locator('.teachingsBook__state circle-progress')).toBeVisible();
 
@@ -85,9 +84,10 @@ test('"download all" fetches each teaching of the book in turn; each is then mar
   expect(await transferRuns(page)).toEqual(
     GENESIS.map((t) => ({ file: fileOf(t.uuid), last: 100 })),
   );
-  const fetched = (await services.log({ service: 'audio', origin: appOrigin() }))
-    .filter((e) => e.seq > mark && e.method === 'GET')
-    .map((e) => e.path);
+  const fetched = sent
+    .since(mark)
+    .filter((r) => r.service === 'audio' && r.method === 'GET' && r.url.href !== READER_TRACK)
+    .map((r) => r.url.pathname);
   expect(fetched).toEqual(GENESIS.map((t) => `/teachings/${t.uuid}`));
 
   await context.setOffline(true);
@@ -126,6 +126,6 @@ test('"download all" fetches each teaching of the book in turn; each is then mar
       .__simPhone!.recorded.media.filter((m) => m.action === 'create')
       .map((m) => m.src),
   );
-  expect(created.filter((src) => !src.startsWith('blob:'))).toEqual([]);
+  expect(created.filter((src) => src !== READER_TRACK && !src.startsWith('blob:'))).toEqual([]);
   await context.setOffline(false);
 });

@@ -1,9 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { SIM_PHOTO_DATA_URL } from '../../../src/app/platform/sim/sim-photo';
-import { services } from '../../support/local-services';
+import { PageRequests, watchRequests } from '../../support/page-requests';
 
-async function openFeedback(page: Page): Promise<void> {
+/** Opens the feedback page; gives the record of what the page sends. */
+async function openFeedback(page: Page): Promise<PageRequests> {
+  const sent = watchRequests(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
@@ -12,6 +14,7 @@ async function openFeedback(page: Page): Promise<void> {
   await page.locator('ion-menu .sidebarNav__item[data-entry="feedback"]').click();
   await expect(page).toHaveURL(/\/discover$/);
   await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
+  return sent;
 }
 
 const form = (page: Page) => page.locator('app-discover app-email');
@@ -33,13 +36,11 @@ async function tapSheetEntry(page: Page, label: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-const lastSeq = async () => Math.max(0, ...(await services.log()).map((e) => e.seq));
-
 test.describe('feedback on the simulated Android phone', () => {
   test('a picture from the photo library goes out with the feedback and the device description', async ({
     page,
   }) => {
-    await openFeedback(page);
+    const sent = await openFeedback(page);
     expect(await openAttachSheet(page)).toEqual(['I-upload ti Ladawan', 'Ikansel']);
     await tapSheetEntry(page, 'I-upload ti Ladawan');
     await expect(thumbnail(page)).toHaveAttribute('src', SIM_PHOTO_DATA_URL);
@@ -48,7 +49,7 @@ test.describe('feedback on the simulated Android phone', () => {
     await tapSheetEntry(page, 'Ikansel');
     await expect(thumbnail(page)).toHaveCount(1);
 
-    const since = await lastSeq();
+    const since = sent.mark();
     await form(page).locator('.feedback-form__email input').fill('ana@example.org');
     await form(page).locator('.feedback-form__name input').fill('Ana');
     await form(page).locator('.feedback-form__message textarea').fill('Ti ladawan ti parikut');
@@ -59,10 +60,12 @@ test.describe('feedback on the simulated Android phone', () => {
     await expect(toast.locator('.toast-message')).toHaveText(
       /^Naballigi a naipatulod ti kapanunotam!$/,
     );
-    const origin = new URL(page.url()).origin;
-    const posts = (
-      await services.log({ origin, service: 'admin', match: 'feedback/store' })
-    ).filter((e) => e.seq > since && e.method === 'POST');
+    const posts = sent
+      .since(since)
+      .filter(
+        (r) =>
+          r.service === 'admin' && r.method === 'POST' && r.url.href.includes('feedback/store'),
+      );
     expect(posts.map((p) => p.body)).toEqual([
       JSON.stringify({
         email: 'ana@example.org',

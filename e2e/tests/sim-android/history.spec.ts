@@ -1,18 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-import { services } from '../../support/local-services';
+import { watchRequests } from '../../support/page-requests';
 
 test.describe('notification history on the simulated Android phone', () => {
   test('asks with the stored device id and the push token the phone delivered', async ({
     page,
   }) => {
+    const sent = watchRequests(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/qel-bible-chapter/);
     await page.waitForFunction(
       () =>
         localStorage.getItem('device_id') !== null && localStorage.getItem('fcm_token') !== null,
     );
-    const since = Math.max(0, ...(await services.log()).map((e) => e.seq));
+    const since = sent.mark();
 
     await page.locator('app-header .qel-header__menu').click();
     await expect(page.locator('ion-menu.sidebar')).toHaveClass(/show-menu/);
@@ -24,16 +25,15 @@ test.describe('notification history on the simulated Android phone', () => {
       device_id: localStorage.getItem('device_id'),
       fcm_token: localStorage.getItem('fcm_token'),
     }));
-    const origin = new URL(page.url()).origin;
-    const asked = (
-      await services.log({
-        origin,
-        service: 'admin',
-        match: 'push-notification-device/notifications',
-      })
-    )
-      .filter((e) => e.seq > since && e.method === 'POST')
-      .map((e) => e.body);
+    const asked = sent
+      .since(since)
+      .filter(
+        (r) =>
+          r.service === 'admin' &&
+          r.method === 'POST' &&
+          r.url.href.includes('push-notification-device/notifications'),
+      )
+      .map((r) => r.body);
     expect(asked).toEqual([
       JSON.stringify({ lang_code: 'ilo', device_id, device_token: fcm_token }),
     ]);

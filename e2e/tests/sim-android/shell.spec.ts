@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import type { SimRecorded } from '../../../src/app/platform/sim/sim-hooks';
-import { services } from '../../support/local-services';
+import { PageRequests, watchRequests } from '../../support/page-requests';
 
 const DEVICE_ID = /^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/;
 
@@ -11,14 +11,11 @@ function recorded(page: Page): Promise<SimRecorded> {
   );
 }
 
-function appOrigin(): string {
-  return new URL(test.info().project.use.baseURL!).origin;
-}
-
-/** Administration-service requests of this build whose URL contains `match`. */
-async function adminPosts(match: string) {
-  const log = await services.log({ service: 'admin', method: 'POST', match });
-  return log.filter((e) => e.origin === appOrigin());
+/** Administration-service posts this page sent whose URL contains `match`. */
+function adminPosts(sent: PageRequests, match: string) {
+  return sent
+    .all()
+    .filter((r) => r.service === 'admin' && r.method === 'POST' && r.url.href.includes(match));
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -31,17 +28,18 @@ test.describe('push messages on a simulated Android phone', () => {
   test('the start token goes up with the device id, and a refreshed token is uploaded too', async ({
     page,
   }) => {
+    const sent = watchRequests(page);
     await openApp(page);
     const deviceId = await page.evaluate(() => localStorage.getItem('device_id'));
     const token = await page.evaluate(() => window.__simPhone!.push.token());
     await expect
-      .poll(async () =>
-        (await adminPosts('push-notification-device/store')).map(
+      .poll(() =>
+        adminPosts(sent, 'push-notification-device/store').map(
           (e) => JSON.parse(e.body).device_token,
         ),
       )
       .toContain(token);
-    const first = (await adminPosts('push-notification-device/store')).find(
+    const first = adminPosts(sent, 'push-notification-device/store').find(
       (e) => JSON.parse(e.body).device_token === token,
     )!;
     expect(JSON.parse(first.body)).toEqual({
@@ -57,8 +55,8 @@ test.describe('push messages on a simulated Android phone', () => {
     await page.evaluate((t) => window.__simPhone!.push.refreshToken(t), refreshed);
     await expect
       .poll(
-        async () =>
-          (await adminPosts('push-notification-device/store')).filter(
+        () =>
+          adminPosts(sent, 'push-notification-device/store').filter(
             (e) => JSON.parse(e.body).device_token === refreshed,
           ).length,
       )
@@ -69,6 +67,7 @@ test.describe('push messages on a simulated Android phone', () => {
   test('a tap with an https url opens it in the system browser and reports the click', async ({
     page,
   }) => {
+    const sent = watchRequests(page);
     await openApp(page);
     const id = `n-${Date.now()}`;
     await page.evaluate((notification_id) => {
@@ -79,12 +78,9 @@ test.describe('push messages on a simulated Android phone', () => {
       .poll(async () => (await recorded(page)).browser)
       .toEqual([{ target: 'system', url: 'https://example.org/news?id=7' }]);
     await expect
-      .poll(
-        async () =>
-          (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length,
-      )
+      .poll(() => adminPosts(sent, 'notificationClick').filter((e) => e.body.includes(id)).length)
       .toBe(1);
-    const [report] = (await adminPosts('notificationClick')).filter((e) => e.body.includes(id));
+    const [report] = adminPosts(sent, 'notificationClick').filter((e) => e.body.includes(id));
     expect(JSON.parse(report.body)).toEqual({ lang_code: 'ilo', notification_id: id });
     expect((await recorded(page)).badge).toContain(0);
   });
@@ -92,6 +88,7 @@ test.describe('push messages on a simulated Android phone', () => {
   test('a tap with a javascript: url opens nothing but still reports the click', async ({
     page,
   }) => {
+    const sent = watchRequests(page);
     await openApp(page);
     const id = `js-${Date.now()}`;
     await page.evaluate((notification_id) => {
@@ -99,16 +96,14 @@ test.describe('push messages on a simulated Android phone', () => {
       window.__simPhone!.push.tap({ url: 'javascript:alert(document.cookie)', notification_id });
     }, id);
     await expect
-      .poll(
-        async () =>
-          (await adminPosts('notificationClick')).filter((e) => e.body.includes(id)).length,
-      )
+      .poll(() => adminPosts(sent, 'notificationClick').filter((e) => e.body.includes(id)).length)
       .toBe(1);
     expect((await recorded(page)).browser).toEqual([]);
     await expect(page).toHaveURL(/\/qel-bible-chapter/);
   });
 
   test('a message received without a tap changes nothing, not even the badge', async ({ page }) => {
+    const sent = watchRequests(page);
     await openApp(page);
     const id = `quiet-${Date.now()}`;
     await page.evaluate((notification_id) => {
@@ -119,14 +114,14 @@ test.describe('push messages on a simulated Android phone', () => {
     }, id);
     await expect
       .poll(
-        async () =>
-          (await adminPosts('notificationClick')).filter(
+        () =>
+          adminPosts(sent, 'notificationClick').filter(
             (e) => JSON.parse(e.body).notification_id === `${id}-tapped`,
           ).length,
       )
       .toBe(1);
     expect(
-      (await adminPosts('notificationClick')).filter(
+      adminPosts(sent, 'notificationClick').filter(
         (e) => JSON.parse(e.body).notification_id === id,
       ),
     ).toEqual([]);
