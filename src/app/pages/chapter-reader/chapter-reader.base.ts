@@ -72,7 +72,7 @@ export type VerseTeaching = HoxTeaching | PlatformTeaching;
 /**
  * What both chapter readers share: state, opening, the catalogue and platform loads, the header
  * notice, the last-read record, copyright lines, text size and the notices on entering and leaving.
- * The online and offline pages add their content-service road (`getChapterTextHox`, `getAudioHox`).
+ * The online and offline pages add their content-service road (`readHoxChapter`, `getAudioHox`).
  *
  * Every chapter load is numbered. A reply applies only while its load is the page's newest, so
  * after quick moves no verses or audio of an older chapter appear under a newer title; and the
@@ -273,7 +273,11 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
         );
         break;
     }
+    this.chapterRequested(book_name, chap_id);
   }
+
+  /** A chapter load was asked for, whatever its source (the online reader logs the reading). */
+  protected chapterRequested(_book_name: string, _chap_id: string | number): void {}
 
   /** Chapter 1 of the source's first book: a fresh installation. */
   getBooks(): void {
@@ -361,7 +365,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   // ---- Loads by source
 
   /** The content-service load: the online page asks the service, the offline page its store. */
-  abstract getChapterTextHox(
+  getChapterTextHox(
     book_id: string,
     chap_id: string | number,
     book_name: string,
@@ -369,7 +373,12 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     number_of_chapters: string | number,
     dam_id: string,
     book_name_eng?: string | null,
-  ): void;
+  ): void {
+    this.readHoxChapter(this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id, book_name_eng }));
+  }
+
+  /** Fetches the content-service chapter of a load just begun. */
+  protected abstract readHoxChapter(load: ChapterLoad): void;
 
   /** The platform ("DB") load. */
   getChapterText(
@@ -501,6 +510,22 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     const record = hoxLastRead(chapter, load?.testament ?? this.testament ?? '');
     if (load) this.markChapterRead(load, record, this.online);
     else this.bibleService.saveVRKbibleLastRead(record);
+  }
+
+  /** Shows the verses that answered a content-service load. */
+  protected showHoxChapter(res: readonly HoxVerse[], load: ChapterLoad): void {
+    const c = load.chapter;
+    this.setHoxChapterTextData(
+      res,
+      c.book_id,
+      c.chap_id,
+      c.book_name,
+      c.book_order,
+      c.number_of_chapters,
+      c.dam_id,
+      c.book_name_eng,
+      load,
+    );
   }
 
   setBibleHeaderData(book_id: string, chap_id: string | number, dam_id: string, book_name: string): void {

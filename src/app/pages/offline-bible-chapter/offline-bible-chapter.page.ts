@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { chapterRouteParams } from '../../components/header/last-read-navigator';
 import { DownloadFileName, GetVersesMessage, OfflineVerse } from '../../models/offline';
 import { OfflineService } from '../../services/offline.service';
+import { ChapterLoad } from '../chapter-reader/chapter-load-tracker';
 import { ChapterReaderBase, DEFAULT_BADGE } from '../chapter-reader/chapter-reader.base';
 import { ReaderVerse } from '../chapter-reader/chapter-verses';
 
@@ -24,16 +25,8 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
   protected readonly countKey = 'number_of_chapters';
   protected readonly online = false;
 
-  getChapterTextHox(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-    book_name_eng?: string | null,
-  ): void {
-    const load = this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id, book_name_eng });
+  protected readHoxChapter(load: ChapterLoad): void {
+    const { book_id, chap_id } = load.chapter;
     this.getAudioHox(book_id, chap_id);
     const message: GetVersesMessage = {
       type: 'getVerses',
@@ -52,17 +45,7 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
         this.offline.offlineText(message).subscribe({
           next: (rows) => {
             if (!Array.isArray(rows) || rows.length === 0) return;
-            this.setHoxChapterTextData(
-              rows as OfflineVerse[],
-              book_id,
-              chap_id,
-              book_name,
-              book_order,
-              number_of_chapters,
-              dam_id,
-              book_name_eng,
-              load,
-            );
+            this.showHoxChapter(rows as OfflineVerse[], load);
           },
           error: (err: unknown) => console.log('Error: ', err),
         }),

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HoxTeachingQuery } from '../../models/bible';
 import { FirebaseService } from '../../services/firebase.service';
+import { ChapterLoad } from '../chapter-reader/chapter-load-tracker';
 import { ChapterReaderBase } from '../chapter-reader/chapter-reader.base';
 import {
   BookLanding,
@@ -29,16 +30,8 @@ export class QelBibleChapterPage extends ChapterReaderBase {
   protected readonly countKey = 'no_of_chapters';
   protected readonly online = true;
 
-  /** Loads the chapter and, once the platform is ready, logs the reading whatever the load's outcome. */
-  override getChapterData(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-  ): void {
-    super.getChapterData(book_id, chap_id, book_name, book_order, number_of_chapters, dam_id);
+  /** Once the platform is ready, logs the reading whatever the load's outcome. */
+  protected override chapterRequested(book_name: string, chap_id: string | number): void {
     void this.platform.ready().then(() => {
       const title = chapterTitle(book_name, chap_id);
       this.firebase.callFirebaseAnalyticsEvent('bible_total_visits', {
@@ -61,16 +54,8 @@ export class QelBibleChapterPage extends ChapterReaderBase {
     });
   }
 
-  getChapterTextHox(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-    book_name_eng?: string | null,
-  ): void {
-    const load = this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id, book_name_eng });
+  protected readHoxChapter(load: ChapterLoad): void {
+    const { book_id, chap_id } = load.chapter;
     if (this.audio_bible_id) this.getAudioHox(book_id, chap_id);
     this.afterOverlay(() => {
       let answered = false;
@@ -79,17 +64,7 @@ export class QelBibleChapterPage extends ChapterReaderBase {
           answered = true;
           this.overlay.close();
           if (!this.applies(load)) return;
-          this.setHoxChapterTextData(
-            res,
-            book_id,
-            chap_id,
-            book_name,
-            book_order,
-            number_of_chapters,
-            dam_id,
-            book_name_eng,
-            load,
-          );
+          this.showHoxChapter(res, load);
         },
         error: () => {
           answered = true;
