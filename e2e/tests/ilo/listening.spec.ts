@@ -1,7 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { services } from '../../support/local-services';
-import { appOrigin, headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from '../../support/reading';
+import { PageRequests, watchRequests } from '../../support/page-requests';
+import { headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
 
 const GEN_1_AUDIO = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
@@ -44,6 +44,11 @@ async function playGenesis1(page: Page): Promise<Locator> {
   return reader;
 }
 
+/** Fetches of verse 3's teaching file that this page made. */
+function teachingFetches(sent: PageRequests): number {
+  return sent.all().filter((r) => r.service === 'audio' && r.url.pathname.includes('/teachings/6f1c2a9e')).length;
+}
+
 test.describe('listening in a browser', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -82,7 +87,7 @@ test.describe('listening in a browser', () => {
   });
 
   test('verse 3 shows apart and its teaching plays from the teaching host while the chapter pauses', async ({ page }) => {
-    await services.clearLog();
+    const sent = watchRequests(page);
     const reader = await playGenesis1(page);
     const verse3 = verses(reader).nth(2);
     const verse3Text = (await verse3.innerText()).replace(/^3\s*/, '');
@@ -95,8 +100,7 @@ test.describe('listening in a browser', () => {
     await expect(reader.locator('.teachingAudio .trackPlayer__total')).toHaveText('2:45');
     await reader.locator('.teachingAudio .trackPlayer__play').click();
     await expect.poll(() => sounding(page)).toEqual([GEN_1_3_TEACHING]);
-    const fetched = await services.log({ service: 'audio', match: '/teachings/6f1c2a9e', origin: appOrigin() });
-    expect(fetched.length).toBeGreaterThan(0);
+    await expect.poll(() => teachingFetches(sent)).toBeGreaterThan(0);
 
     // Playing the chapter again pauses the teaching.
     await reader.locator('.bible-tabs--focus').click();

@@ -1,8 +1,8 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
 import type { SimRecorded } from '../../../src/app/platform/sim/sim-hooks';
-import { services } from '../../support/local-services';
-import { appOrigin, headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from '../../support/reading';
+import { PageRequests, watchRequests } from '../../support/page-requests';
+import { headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
 
 const GEN_1_AUDIO = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
@@ -39,6 +39,11 @@ async function playGenesis1(page: Page): Promise<Locator> {
   await expect.poll(() => playing(page)).toEqual([GEN_1_AUDIO]);
   await expect(player(reader).locator('.trackPlayer__total')).toHaveText(GEN_1_LENGTH);
   return reader;
+}
+
+/** Fetches of verse 3's teaching file that this page made. */
+function teachingFetches(sent: PageRequests): number {
+  return sent.all().filter((r) => r.service === 'audio' && r.url.pathname.includes('/teachings/6f1c2a9e')).length;
 }
 
 test.describe('listening on a simulated Android phone', () => {
@@ -138,7 +143,7 @@ test.describe('listening on a simulated Android phone', () => {
   });
 
   test('verse 3 shows apart and its teaching plays from the teaching host while the chapter pauses', async ({ page }) => {
-    await services.clearLog();
+    const sent = watchRequests(page);
     const reader = await playGenesis1(page);
     const verse3 = verses(reader).nth(2);
     const verse3Text = (await verse3.innerText()).replace(/^3\s*/, '');
@@ -151,9 +156,7 @@ test.describe('listening on a simulated Android phone', () => {
 
     await reader.locator('.teachingAudio .trackPlayer__play').click();
     await expect.poll(() => playing(page)).toEqual([GEN_1_3_TEACHING]);
-    await expect
-      .poll(async () => (await services.log({ service: 'audio', match: '/teachings/6f1c2a9e', origin: appOrigin() })).length)
-      .toBeGreaterThan(0);
+    await expect.poll(() => teachingFetches(sent)).toBeGreaterThan(0);
     const events = (await recorded(page)).analytics.map((e) => e.name);
     await expect.poll(async () => (await recorded(page)).analytics.map((e) => e.name)).toContain('study_program_start');
     expect(events).toContain('bible_chapter_audio_start');
