@@ -1,5 +1,3 @@
-import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { PlatformUnavailableError } from './platform-unavailable';
@@ -130,10 +128,3 @@ export class CapacitorDataDirectory extends DataDirectory {
     return Promise.resolve(fullPath);
   }
 }
-
-/** The phone form inside the native shell, the browser form elsewhere. */
-export const dataDirectoryProvider: Provider = {
-  provide: DataDirectory,
-  useFactory: (): DataDirectory =>
-    Capacitor.isNativePlatform() ? new CapacitorDataDirectory() : new BrowserDataDirectory(),
-};

@@ -1,5 +1,3 @@
-import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Observable } from 'rxjs';
 
@@ -106,11 +104,3 @@ export class CapacitorFileTransfer extends FileTransfer {
     });
   }
 }
-
-/** The phone form inside the native shell, the browser form elsewhere. */
-export const fileTransferProvider: Provider = {
-  provide: FileTransfer,
-  deps: [DataDirectory],
-  useFactory: (directory: DataDirectory): FileTransfer =>
-    Capacitor.isNativePlatform() ? new CapacitorFileTransfer(directory) : new BrowserFileTransfer(),
-};

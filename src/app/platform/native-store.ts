@@ -1,4 +1,3 @@
-import { Provider } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 import { OfflineBridgeMessage } from '../models/offline';
@@ -92,10 +91,3 @@ export class DeviceNativeStoreBridge extends NativeStoreBridge {
     return (this.plugin ??= registerPlugin<OfflineFromDbPlugin>(PLUGIN_NAME));
   }
 }
-
-/** The phone form inside the native shell, the browser form elsewhere. */
-export const nativeStoreProvider: Provider = {
-  provide: NativeStoreBridge,
-  useFactory: (): NativeStoreBridge =>
-    Capacitor.isNativePlatform() ? new DeviceNativeStoreBridge() : new BrowserNativeStoreBridge(),
-};

@@ -5,28 +5,52 @@ import { Analytics, PhoneAnalytics, RecordingAnalytics } from './analytics';
 import { AppBadge, BrowserAppBadge, PhoneAppBadge } from './app-badge';
 import { AppLifecycle, BrowserAppLifecycle, PhoneAppLifecycle } from './app-lifecycle';
 import { BackgroundAudio, BrowserBackgroundAudio, PhoneBackgroundAudio } from './background-audio';
-import { dataDirectoryProvider } from './data-directory';
+import { BrowserDataDirectory, CapacitorDataDirectory, DataDirectory } from './data-directory';
 import { BrowserDeviceInfo, DeviceInfo, PhoneDeviceInfo } from './device-info';
 import { BrowserDevicePlatform, DevicePlatform, PhoneDevicePlatform } from './device-platform';
 import { BrowserExternalBrowser, ExternalBrowser, PhoneExternalBrowser } from './external-browser';
-import { fileTransferProvider } from './file-transfer';
+import { BrowserFileTransfer, CapacitorFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserKeyboardBar, KeyboardBar, PhoneKeyboardBar } from './keyboard-bar';
-import { BrowserLockScreenControls, LockScreenControls, PhoneLockScreenControls } from './lock-screen-controls';
+import {
+  BrowserLockScreenControls,
+  LockScreenControls,
+  PhoneLockScreenControls,
+} from './lock-screen-controls';
 import { BrowserNativeHttp, NativeHttp, PhoneNativeHttp } from './native-http';
 import { BrowserNativeMedia, NativeMedia, PhoneNativeMedia } from './native-media';
-import { nativeStoreProvider } from './native-store';
+import {
+  BrowserNativeStoreBridge,
+  DeviceNativeStoreBridge,
+  NativeStoreBridge,
+} from './native-store';
 import { BrowserNetworkStatus, NetworkStatus, PhoneNetworkStatus } from './network-status';
-import { BrowserNotificationSettings, NotificationSettings, PhoneNotificationSettings } from './notification-settings';
+import {
+  BrowserNotificationSettings,
+  NotificationSettings,
+  PhoneNotificationSettings,
+} from './notification-settings';
 import { BrowserPhotoLibrary, PhonePhotoLibrary, PhotoLibrary } from './photo-library';
 import { BrowserPushMessaging, PhonePushMessaging, PushMessaging } from './push-messaging';
 import { BrowserShareSheet, PhoneShareSheet, ShareSheet } from './share-sheet';
-import { BrowserSplashScreenControl, PhoneSplashScreenControl, SplashScreenControl } from './splash-screen-control';
-import { BrowserStatusBarControl, PhoneStatusBarControl, StatusBarControl } from './status-bar-control';
+import {
+  BrowserSplashScreenControl,
+  PhoneSplashScreenControl,
+  SplashScreenControl,
+} from './splash-screen-control';
+import {
+  BrowserStatusBarControl,
+  PhoneStatusBarControl,
+  StatusBarControl,
+} from './status-bar-control';
 import { HtmlWebViewAudio, WebViewAudio } from './web-view-audio';
 
 /** The adapters' forms for a phone (inside the native shell) or a browser. */
 export function platformProvidersFor(onPhone: boolean): Provider[] {
-  const form = <T>(token: abstract new (...args: never[]) => T, phone: Type<T>, browser: Type<T>): Provider => ({
+  const form = <T>(
+    token: abstract new (...args: never[]) => T,
+    phone: Type<T>,
+    browser: Type<T>,
+  ): Provider => ({
     provide: token,
     useClass: onPhone ? phone : browser,
   });
@@ -50,6 +74,20 @@ export function platformProvidersFor(onPhone: boolean): Provider[] {
     form(DeviceInfo, PhoneDeviceInfo, BrowserDeviceInfo),
     form(NotificationSettings, PhoneNotificationSettings, BrowserNotificationSettings),
     form(AppLifecycle, PhoneAppLifecycle, BrowserAppLifecycle),
+    {
+      provide: DataDirectory,
+      useFactory: () => (onPhone ? new CapacitorDataDirectory() : new BrowserDataDirectory()),
+    },
+    {
+      provide: FileTransfer,
+      deps: [DataDirectory],
+      useFactory: (directory: DataDirectory) =>
+        onPhone ? new CapacitorFileTransfer(directory) : new BrowserFileTransfer(),
+    },
+    {
+      provide: NativeStoreBridge,
+      useFactory: () => (onPhone ? new DeviceNativeStoreBridge() : new BrowserNativeStoreBridge()),
+    },
   ];
 }
 
@@ -57,9 +95,4 @@ export function platformProvidersFor(onPhone: boolean): Provider[] {
  * Adapters for a real build: each one picks its phone form inside the native shell
  * and its browser form elsewhere.
  */
-export const platformProviders: Provider[] = [
-  ...platformProvidersFor(Capacitor.isNativePlatform()),
-  dataDirectoryProvider,
-  fileTransferProvider,
-  nativeStoreProvider,
-];
+export const platformProviders: Provider[] = platformProvidersFor(Capacitor.isNativePlatform());
