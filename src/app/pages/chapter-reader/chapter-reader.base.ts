@@ -859,9 +859,13 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     return !this.destroyed && load !== null && load === this.currentLoad;
   }
 
-  /** Shows the loading overlay, then sends the request. */
+  /**
+   * Shows the loading overlay and sends the request at once: the overlay's close waits for its own
+   * showing, so a quick reply cannot leave it up, and the request need not wait for the animation.
+   */
   protected afterOverlay(send: () => void): void {
-    void this.overlay.open().then(send);
+    void this.overlay.open();
+    send();
   }
 
   protected showVerses(verses: ReaderVerse[]): void {
