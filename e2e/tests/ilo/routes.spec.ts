@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 // Every root route and the page element it shows (child routes end where their redirects lead).
-const ROUTES: [path: string, page: string, endsAt?: string][] = [
+const ROUTES: [path: string, page: string, endsAt?: string | RegExp][] = [
   ['/bible', 'app-new-testament', '/bible/new-testament'],
   ['/bible/old-testament', 'app-old-testament'],
   ['/notifications', 'app-history', '/notifications/notifications/history'],
@@ -16,7 +16,8 @@ const ROUTES: [path: string, page: string, endsAt?: string][] = [
   ['/qel-teachings-videos', 'app-qel-teachings-videos'],
   ['/qel-bible-chapter', 'app-qel-bible-chapter'],
   ['/offline-bible', 'app-offline-bible'],
-  ['/offline-bible-chapter', 'app-offline-bible-chapter'],
+  // With network the offline reader hands over to the online one at the last chapter read.
+  ['/offline-bible-chapter', 'app-offline-bible-chapter', /\/(offline-bible-chapter|qel-bible-chapter;book_id=GEN;chapter_id=1;.*)$/],
   ['/downloads', 'app-downloads'],
   ['/download-detail', 'app-download-detail'],
   ['/download-media-player', 'app-download-media-player'],
@@ -45,7 +46,8 @@ test.describe('route table', () => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/qel-bible-chapter$/);
       await navigate(page, path);
-      await expect(page).toHaveURL(new RegExp(`${(endsAt ?? path).replace(/[/]/g, '\\/')}$`));
+      const end = endsAt ?? path;
+      await expect(page).toHaveURL(end instanceof RegExp ? end : new RegExp(`${end.replace(/[/]/g, '\\/')}$`));
       await expect(page.locator(element).first()).toBeAttached();
     });
   }
