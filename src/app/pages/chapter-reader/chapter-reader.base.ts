@@ -1,5 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +24,13 @@ import {
   PlatformTeaching,
   STORE_KEYS,
 } from '../../models/bible';
-import { Analytics, DevicePlatform, ExternalBrowser, NetworkStatus, ShareSheet } from '../../platform';
+import {
+  Analytics,
+  DevicePlatform,
+  ExternalBrowser,
+  NetworkStatus,
+  ShareSheet,
+} from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
@@ -169,8 +183,13 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   private scrollHidden = false;
 
   constructor() {
-    pollAlertTexts(this.translate, this.destroyRef).subscribe((texts) => (this.alertMessage = texts));
-    this.document.documentElement.style.setProperty('--bible_text_highlight', environment.bible_text_highlight);
+    pollAlertTexts(this.translate, this.destroyRef).subscribe(
+      (texts) => (this.alertMessage = texts),
+    );
+    this.document.documentElement.style.setProperty(
+      '--bible_text_highlight',
+      environment.bible_text_highlight,
+    );
     this.events.hidebibleheaderfooter
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hidden) => (this.hideHeaderFooter = hidden));
@@ -337,7 +356,14 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
         this.new_dam_id = volumePlaceholder('O');
         this.new_book_order = first.book_order;
         this.testament = 'old';
-        this.getChapterText(first.book_id, '1', first.book_name, first.book_order, first.number_of_chapters, this.new_dam_id);
+        this.getChapterText(
+          first.book_id,
+          '1',
+          first.book_name,
+          first.book_order,
+          first.number_of_chapters,
+          this.new_dam_id,
+        );
       },
       error: () => console.warn('The first book could not be looked up'),
     });
@@ -356,7 +382,14 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
         this.new_dam_id = volume;
         this.new_book_order = first.book_order;
         this.testament = 'old';
-        this.getChapterTextDBP(first.book_id, '1', first.book_name, first.book_order, first.number_of_chapters, volume);
+        this.getChapterTextDBP(
+          first.book_id,
+          '1',
+          first.book_name,
+          first.book_order,
+          first.number_of_chapters,
+          volume,
+        );
       },
       error: () => console.warn('The first book could not be looked up'),
     });
@@ -374,7 +407,17 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     dam_id: string,
     book_name_eng?: string | null,
   ): void {
-    this.readHoxChapter(this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id, book_name_eng }));
+    this.readHoxChapter(
+      this.beginLoad({
+        book_id,
+        chap_id,
+        book_name,
+        book_order,
+        number_of_chapters,
+        dam_id,
+        book_name_eng,
+      }),
+    );
   }
 
   /** Fetches the content-service chapter of a load just begun. */
@@ -389,21 +432,23 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     number_of_chapters: string | number,
     dam_id: string,
   ): void {
-    const load = this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id });
+    const load = this.beginLoad({
+      book_id,
+      chap_id,
+      book_name,
+      book_order,
+      number_of_chapters,
+      dam_id,
+    });
     this.getAudio(book_name, chap_id);
-    this.afterOverlay(() =>
-      this.bibleService.getLanguageBookVerses(JSON.stringify({ book_id, chapter_id: chap_id })).subscribe({
-        next: (reply) => {
-          this.overlay.close();
-          if (!this.applies(load)) return;
-          this.showVerses(platformVersesShown(reply.data ?? []));
-          this.markChapterRead(load, sourceLastRead(load.chapter, load.testament), true);
-        },
-        error: () => {
-          this.overlay.close();
-          if (this.applies(load)) this.warnFailure();
-        },
-      }),
+    this.requestChapter(
+      load,
+      this.bibleService.getLanguageBookVerses(JSON.stringify({ book_id, chapter_id: chap_id })),
+      (reply) => {
+        this.showVerses(platformVersesShown(reply.data ?? []));
+        this.markChapterRead(load, sourceLastRead(load.chapter, load.testament), true);
+      },
+      () => this.warnFailure(),
     );
   }
 
@@ -416,30 +461,33 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     number_of_chapters: string | number,
     dam_id: string,
   ): void {
-    const load = this.beginLoad({ book_id, chap_id, book_name, book_order, number_of_chapters, dam_id });
+    const load = this.beginLoad({
+      book_id,
+      chap_id,
+      book_name,
+      book_order,
+      number_of_chapters,
+      dam_id,
+    });
     this.getAudioDBP();
     const textVolume = environment.dam_id + (load.testament === 'old' ? 'O' : 'N') + '2ET';
     const record = sourceLastRead({ ...load.chapter, dam_id: textVolume }, load.testament);
-    this.afterOverlay(() =>
-      this.bibleService.getChapterText(textVolume, book_id, chap_id).subscribe({
-        next: (reply) => {
-          this.overlay.close();
-          if (!this.applies(load)) return;
-          this.showVerses(catalogueVersesShown(reply));
+    this.requestChapter(
+      load,
+      this.bibleService.getChapterText(textVolume, book_id, chap_id),
+      (reply) => {
+        this.showVerses(catalogueVersesShown(reply));
+        this.markChapterRead(load, record, true);
+      },
+      (err) => {
+        if (err instanceof MalformedReplyError) {
+          // A reply without a body: the chapter counts as read all the same.
+          this.dangerNotice();
           this.markChapterRead(load, record, true);
-        },
-        error: (err: unknown) => {
-          this.overlay.close();
-          if (!this.applies(load)) return;
-          if (err instanceof MalformedReplyError) {
-            // A reply without a body: the chapter counts as read all the same.
-            this.dangerNotice();
-            this.markChapterRead(load, record, true);
-          } else {
-            this.warnFailure();
-          }
-        },
-      }),
+        } else {
+          this.warnFailure();
+        }
+      },
     );
   }
 
@@ -477,7 +525,9 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
         this.bibleService.getBookChapterAudio(audioVolume, book_id).subscribe({
           next: (paths) => {
             if (!this.applies(load)) return;
-            const entry = paths.find((p) => parseInt(String(p.chapter_id), 10) === parseInt(String(chap_id), 10));
+            const entry = paths.find(
+              (p) => parseInt(String(p.chapter_id), 10) === parseInt(String(chap_id), 10),
+            );
             if (entry && this.rootPath) {
               this.audioUrl = `${this.rootPath}/${entry.path}`;
               this.loadChapterAudio(this.audioUrl);
@@ -505,7 +555,15 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     load: ChapterLoad | null = this.currentLoad,
   ): void {
     if (load && !this.applies(load)) return;
-    const chapter: ChapterArgs = { book_id, chap_id, book_name, book_order, number_of_chapters, dam_id, book_name_eng };
+    const chapter: ChapterArgs = {
+      book_id,
+      chap_id,
+      book_name,
+      book_order,
+      number_of_chapters,
+      dam_id,
+      book_name_eng,
+    };
     this.showVerses(hoxVersesShown(res, chapter));
     const record = hoxLastRead(chapter, load?.testament ?? this.testament ?? '');
     if (load) this.markChapterRead(load, record, this.online);
@@ -528,7 +586,12 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     );
   }
 
-  setBibleHeaderData(book_id: string, chap_id: string | number, dam_id: string, book_name: string): void {
+  setBibleHeaderData(
+    book_id: string,
+    chap_id: string | number,
+    dam_id: string,
+    book_name: string,
+  ): void {
     this.events.setbibleheaderdata({ book_id, book_name }, { id: chap_id }, dam_id);
   }
 
@@ -637,7 +700,11 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
         void this.audio.stopAudioForVrk();
         this.qel_teachings = reply.result ?? [];
         const teaching = reply.result?.[0] ?? '';
-        this.holdTeaching(teaching, teaching ? teaching.transcoder_audio_path ?? '' : '', teaching ? teaching.bible_badge_image ?? '' : '');
+        this.holdTeaching(
+          teaching,
+          teaching ? (teaching.transcoder_audio_path ?? '') : '',
+          teaching ? (teaching.bible_badge_image ?? '') : '',
+        );
       },
       // A failed lookup changes nothing: the verse stays without a teaching.
       error: () => undefined,
@@ -673,8 +740,14 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     if (!this.platform.isPhone()) return;
     const message = this.discover_tab
       ? teachingShareText(this.vrk_teaching_data, this.teaching_audio)
-      : focusShareText(this.selected_verse, this.new_book_name, this.new_chapter_id, this.selected_verse_id);
-    if (message) this.shareSheet.share({ message }).catch((err: unknown) => console.log('Error: ', err));
+      : focusShareText(
+          this.selected_verse,
+          this.new_book_name,
+          this.new_chapter_id,
+          this.selected_verse_id,
+        );
+    if (message)
+      this.shareSheet.share({ message }).catch((err: unknown) => console.log('Error: ', err));
   }
 
   /** A new verse starts without a teaching, so a failed lookup can never play the previous verse's. */
@@ -758,7 +831,10 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   gotoCopyrightPage(type: string): void {
     const allowed = type === 'text' ? this.navigate_text_copyright : this.navigate_audio_copyright;
     if (!allowed) return;
-    void this.router.navigate(['/custom-page', { show_copyright_text_on_top: this.bible_data_source === 'HOX' }]);
+    void this.router.navigate([
+      '/custom-page',
+      { show_copyright_text_on_top: this.bible_data_source === 'HOX' },
+    ]);
   }
 
   // ---- Text size and scrolling
@@ -793,7 +869,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       return;
     }
     // The anchor follows the scroll while it keeps its direction, so each turn measures from its start.
-    if (this.scrollHidden ? top > this.scrollAnchor : top < this.scrollAnchor) this.scrollAnchor = top;
+    if (this.scrollHidden ? top > this.scrollAnchor : top < this.scrollAnchor)
+      this.scrollAnchor = top;
     if (!this.scrollHidden && top - this.scrollAnchor > SCROLL_HIDE_DISTANCE) {
       this.scrollHidden = true;
       this.scrollAnchor = top;
@@ -860,12 +937,35 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   }
 
   /**
-   * Shows the loading overlay and sends the request at once: the overlay's close waits for its own
-   * showing, so a quick reply cannot leave it up, and the request need not wait for the animation.
+   * Sends a chapter request behind the loading overlay. The request leaves at once (the overlay's
+   * close waits for its own showing, so a quick reply cannot leave it up); the overlay closes however
+   * the request ends, also without a value (a native reply that does not count); only the newest
+   * load's answer reaches the page.
    */
-  protected afterOverlay(send: () => void): void {
+  protected requestChapter<T>(
+    load: ChapterLoad,
+    request: Observable<T>,
+    onReply: (reply: T) => void,
+    onFailure: (err: unknown) => void,
+  ): void {
     void this.overlay.open();
-    send();
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.overlay.close();
+    };
+    request.subscribe({
+      next: (reply) => {
+        end();
+        if (this.applies(load)) onReply(reply);
+      },
+      error: (err: unknown) => {
+        end();
+        if (this.applies(load)) onFailure(err);
+      },
+      complete: end,
+    });
   }
 
   protected showVerses(verses: ReaderVerse[]): void {
@@ -881,7 +981,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected markChapterRead(load: ChapterLoad, record: LastReadRecord, screenName: boolean): void {
     if (!this.loads.isLatest(load)) return;
     this.bibleService.saveVRKbibleLastRead(record);
-    if (screenName) this.analytics.setScreenName(chapterTitle(load.chapter.book_name, load.chapter.chap_id));
+    if (screenName)
+      this.analytics.setScreenName(chapterTitle(load.chapter.book_name, load.chapter.chap_id));
   }
 
   protected warnFailure(): void {

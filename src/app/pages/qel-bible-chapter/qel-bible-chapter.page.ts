@@ -57,28 +57,19 @@ export class QelBibleChapterPage extends ChapterReaderBase {
   protected readHoxChapter(load: ChapterLoad): void {
     const { book_id, chap_id } = load.chapter;
     if (this.audio_bible_id) this.getAudioHox(book_id, chap_id);
-    this.afterOverlay(() => {
-      let answered = false;
-      this.hoxRoad.verses({ bibleId: this.bibleId, bookId: book_id, chapterId: `${book_id}.${chap_id}` }).subscribe({
-        next: (res) => {
-          answered = true;
-          this.overlay.close();
-          if (!this.applies(load)) return;
-          this.showHoxChapter(res, load);
-        },
-        error: () => {
-          answered = true;
-          this.overlay.close();
-          if (!this.applies(load)) return;
-          if (this.platform.isPhone()) this.turnOfflineWithoutNetwork();
-          else this.warnFailure();
-        },
-        // A native reply that does not count (not 200, or empty) ends without a value.
-        complete: () => {
-          if (!answered) this.overlay.close();
-        },
-      });
-    });
+    this.requestChapter(
+      load,
+      this.hoxRoad.verses({
+        bibleId: this.bibleId,
+        bookId: book_id,
+        chapterId: `${book_id}.${chap_id}`,
+      }),
+      (res) => this.showHoxChapter(res, load),
+      () => {
+        if (this.platform.isPhone()) this.turnOfflineWithoutNetwork();
+        else this.warnFailure();
+      },
+    );
   }
 
   /** Looks up the chapter's entry in the book's audio list and prepares it. */
@@ -112,7 +103,13 @@ export class QelBibleChapterPage extends ChapterReaderBase {
     if (this.bible_data_source === 'HOX') {
       this.getTeachingsHox(verse.bookId ?? '', verse.chapter_id ?? '', verse.verse_id, lookup);
     } else {
-      this.getTeachingVideo(verse.book_name ?? '', verse.chapter_id ?? '', verse.verse_id, verse.book_name_eng, lookup);
+      this.getTeachingVideo(
+        verse.book_name ?? '',
+        verse.chapter_id ?? '',
+        verse.verse_id,
+        verse.book_name_eng,
+        lookup,
+      );
     }
   }
 
@@ -141,7 +138,10 @@ export class QelBibleChapterPage extends ChapterReaderBase {
         this.qel_teachings = reply;
         const teaching = reply[0] ?? '';
         // A uuid is one path segment of the teaching host, never more.
-        const address = teaching && teaching.uuid ? environment.teachings_cdn_url + encodeURIComponent(teaching.uuid) : '';
+        const address =
+          teaching && teaching.uuid
+            ? environment.teachings_cdn_url + encodeURIComponent(teaching.uuid)
+            : '';
         const badge = this.bibleService.getTeachingImagesCache(this.new_book_name_eng ?? undefined);
         this.holdTeaching(teaching, address, (badge && badge.bible_badge_image) || '');
       },
@@ -159,7 +159,8 @@ export class QelBibleChapterPage extends ChapterReaderBase {
         next: (reply) => this.landIn(find(reply)),
         error: (err: unknown) => {
           // The phone's transport logs content-service failures itself.
-          if (this.platform.isPhone() && this.bible_data_source !== 'HOX') console.log('Error: ', err);
+          if (this.platform.isPhone() && this.bible_data_source !== 'HOX')
+            console.log('Error: ', err);
         },
       });
     switch (this.bible_data_source) {
@@ -167,10 +168,14 @@ export class QelBibleChapterPage extends ChapterReaderBase {
         land(this.hoxRoad.books(this.bibleId), (books) => hoxLanding(books, type, book_order));
         break;
       case 'DB':
-        land(this.bibleService.getLanguageBooksList(), (reply) => platformLanding(reply.data ?? [], type, book_order));
+        land(this.bibleService.getLanguageBooksList(), (reply) =>
+          platformLanding(reply.data ?? [], type, book_order),
+        );
         break;
       case 'DBP':
-        land(this.bibleService.getbibleBooks(environment.dam_id), (books) => dbpLanding(books, type, book_order));
+        land(this.bibleService.getbibleBooks(environment.dam_id), (books) =>
+          dbpLanding(books, type, book_order),
+        );
         break;
     }
   }
@@ -214,7 +219,8 @@ export class QelBibleChapterPage extends ChapterReaderBase {
   /** On a phone without network, an offline edition turns to its offline reader. */
   private turnOfflineWithoutNetwork(): void {
     void this.platform.ready().then(() => {
-      if (!this.network.isOnline() && environment.is_offline_mode) this.bibleService.gotoOfflineBible();
+      if (!this.network.isOnline() && environment.is_offline_mode)
+        this.bibleService.gotoOfflineBible();
     });
   }
 }
