@@ -6,8 +6,8 @@ import { statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { services } from '../e2e/support/local-services';
+import { AUDIO_ORIGIN as AUDIO } from '../e2e/support/ports';
 
-const AUDIO = 'http://127.0.0.1:4305';
 const SOURCES = [
   'RUT/1',
   'RUT/2',

@@ -1,3 +1,5 @@
+import { APP_BASE_PORT } from './ports';
+
 /** The app builds the browser tests run against: one per edition/deployment/platform, each on its own port. */
 export interface AppBuild {
   name: string;
@@ -8,14 +10,38 @@ export interface AppBuild {
 }
 
 export const APP_BUILDS: AppBuild[] = [
-  { name: 'ilo', edition: 'ilo', deployment: 'local', platform: 'auto', port: 4410 },
-  { name: 'en_ZA', edition: 'en_ZA', deployment: 'local', platform: 'auto', port: 4411 },
-  { name: 'ar', edition: 'ar', deployment: 'local', platform: 'auto', port: 4412 },
-  { name: 'de', edition: 'de', deployment: 'local', platform: 'auto', port: 4413 },
-  { name: 'gu', edition: 'gu', deployment: 'local', platform: 'auto', port: 4414 },
-  { name: 'sim-android', edition: 'ilo', deployment: 'local', platform: 'sim-android', port: 4415 },
-  { name: 'sim-android-offline', edition: 'ilo', deployment: 'local-offline', platform: 'sim-android', port: 4416 },
-  { name: 'sim-ios-offline', edition: 'ilo', deployment: 'local-offline', platform: 'sim-ios', port: 4417 },
+  { name: 'ilo', edition: 'ilo', deployment: 'local', platform: 'auto', port: APP_BASE_PORT + 0 },
+  {
+    name: 'en_ZA',
+    edition: 'en_ZA',
+    deployment: 'local',
+    platform: 'auto',
+    port: APP_BASE_PORT + 1,
+  },
+  { name: 'ar', edition: 'ar', deployment: 'local', platform: 'auto', port: APP_BASE_PORT + 2 },
+  { name: 'de', edition: 'de', deployment: 'local', platform: 'auto', port: APP_BASE_PORT + 3 },
+  { name: 'gu', edition: 'gu', deployment: 'local', platform: 'auto', port: APP_BASE_PORT + 4 },
+  {
+    name: 'sim-android',
+    edition: 'ilo',
+    deployment: 'local',
+    platform: 'sim-android',
+    port: APP_BASE_PORT + 5,
+  },
+  {
+    name: 'sim-android-offline',
+    edition: 'ilo',
+    deployment: 'local-offline',
+    platform: 'sim-android',
+    port: APP_BASE_PORT + 6,
+  },
+  {
+    name: 'sim-ios-offline',
+    edition: 'ilo',
+    deployment: 'local-offline',
+    platform: 'sim-ios',
+    port: APP_BASE_PORT + 7,
+  },
 ];
 
 export const BUILDS_DIR = '.e2e/builds';

@@ -2,8 +2,9 @@
 import type { FaultSpec } from '../../local-services/faults';
 import type { Fixtures } from '../../local-services/fixtures';
 import type { LogEntry, LogFilter } from '../../local-services/request-log';
+import { CONTROL_ORIGIN } from './ports';
 
-export const CONTROL = 'http://127.0.0.1:4300';
+export const CONTROL = CONTROL_ORIGIN;
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${CONTROL}${path}`, {
@@ -11,21 +12,25 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`local-services ${method} ${path}: ${res.status} ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`local-services ${method} ${path}: ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
 }
 
 export const services = {
   /** Requests the stand-ins received, oldest first. */
   log(filter: LogFilter = {}): Promise<LogEntry[]> {
-    const q = new URLSearchParams(Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][]);
+    const q = new URLSearchParams(
+      Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][],
+    );
     return call('GET', `/__log${q.size ? `?${q}` : ''}`);
   },
   clearLog: () => call('DELETE', '/__log'),
   fault: (...faults: FaultSpec[]) => call('POST', '/__faults', faults),
   clearFaults: () => call('DELETE', '/__faults'),
   /** With `origin`, for that app build only. */
-  fixtures: (fixtures: Partial<Fixtures> & { origin?: string }) => call('POST', '/__fixtures', fixtures),
+  fixtures: (fixtures: Partial<Fixtures> & { origin?: string }) =>
+    call('POST', '/__fixtures', fixtures),
   /** Log, faults and fixtures back to their start. */
   reset: () => call('POST', '/__reset'),
 };

@@ -2,25 +2,19 @@
  * The requests one page sent, seen from the page itself. The stand-ins' request log is shared by every
  * test running at the same time (and any of them may clear it); what a page saw is its own alone.
  */
-import { readFileSync } from 'node:fs';
-
 import type { Page, Request, Route } from '@playwright/test';
 
 import type { ServiceName } from '../../local-services/http';
+import { serviceOrigin } from './ports';
 
-const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as Record<
-  string,
-  string
->;
-
-// The stand-ins' origins, from the addresses the builds were made with.
+// The stand-ins' origins, as the test builds were configured (see ports.ts).
 const SERVICE_ORIGINS: [ServiceName, string][] = [
-  ['hox', deployment['hox_api_endpoint']],
-  ['dbp', deployment['initial_url']],
-  ['platform', deployment['api_end_point']],
-  ['admin', deployment['vrk_bible_endpoint']],
-  ['audio', deployment['teachings_cdn_url']],
-].map(([name, address]) => [name as ServiceName, new URL(address).origin]);
+  ['hox', serviceOrigin(1)],
+  ['dbp', serviceOrigin(2)],
+  ['platform', serviceOrigin(3)],
+  ['admin', serviceOrigin(4)],
+  ['audio', serviceOrigin(5)],
+];
 
 export interface SentRequest {
   request: Request;

@@ -1,12 +1,12 @@
 /** Helpers of the reading road's browser tests: the chapter readers, the book lists and the stored record. */
-import { readFileSync } from 'node:fs';
 
 import { expect, Locator, Page, test } from '@playwright/test';
+import { localDeployment } from './ports';
 
-const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as {
+const deployment = localDeployment<{
   hox_api_endpoint: string;
   hox_api_key: string;
-};
+}>();
 
 export function appOrigin(): string {
   return new URL(test.info().project.use.baseURL!).origin;
@@ -31,7 +31,9 @@ export function verses(reader: Locator): Locator {
 
 /** The verse numbers as shown, in the order shown. */
 export async function verseNumbers(reader: Locator): Promise<number[]> {
-  return (await verses(reader).evaluateAll((items) => items.map((li) => li.getAttribute('data-verse')))).map(Number);
+  return (
+    await verses(reader).evaluateAll((items) => items.map((li) => li.getAttribute('data-verse')))
+  ).map(Number);
 }
 
 /** 1, 2, ..., n */
@@ -57,7 +59,9 @@ export async function openChapterFromList(
   const list = page.locator(`app-${testament}-testament:not(.ion-page-hidden)`);
   const book = list.locator(`.bookBlock[data-book="${bookId}"]`);
   await book.locator('.bookBlock__header').click();
-  await book.locator('.bibleVerses__count', { hasText: new RegExp(`^\\s*${chapter}\\s*$`) }).click();
+  await book
+    .locator('.bibleVerses__count', { hasText: new RegExp(`^\\s*${chapter}\\s*$`) })
+    .click();
 }
 
 /** The verse texts the content service holds for a chapter, in verse order, without empty ones. */
@@ -74,12 +78,20 @@ export async function hoxVerseTexts(book: string, chapter: number): Promise<stri
 /** The text of the shown verses without their numbers. */
 export async function shownVerseTexts(reader: Locator): Promise<string[]> {
   return verses(reader).evaluateAll((items) =>
-    items.map((li) => Array.from(li.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('')),
+    items.map((li) =>
+      Array.from(li.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join(''),
+    ),
   );
 }
 
 /** Waits until at least `count` requests are there and each one's reply has fully come (or it failed). */
-export async function allAnswered(entries: () => { settled: boolean }[], count: number): Promise<void> {
+export async function allAnswered(
+  entries: () => { settled: boolean }[],
+  count: number,
+): Promise<void> {
   await expect
     .poll(() => {
       const list = entries();
@@ -107,7 +119,9 @@ const trimmed = async (reader: Locator) => (await shownVerseTexts(reader)).map((
  * tabs, the New Testament's Matthew 5 opens and a restart reopens it.
  */
 export function mainRoadTests(road: MainRoad): void {
-  test('a fresh start shows Genesis 1 in verse order and stores the chapter in the record order', async ({ page }) => {
+  test('a fresh start shows Genesis 1 in verse order and stores the chapter in the record order', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(headerTitle(page)).toHaveText('Genesis 1');
     const reader = shownReader(page);

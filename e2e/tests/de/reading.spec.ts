@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
-
 import { test } from '@playwright/test';
 
 import { mainRoadTests } from '../../support/reading';
+import { localDeployment } from '../../support/ports';
 
 // The German edition reads the outside catalogue ("DBP") through its volume GERLUT.
-const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as {
+const deployment = localDeployment<{
   initial_url: string;
   catalogue_access_key: string;
-};
+}>();
 
 async function catalogueTexts(book: string, chapter: number): Promise<string[]> {
   const volume = `GERLUT${book === 'MAT' ? 'N' : 'O'}2ET`;

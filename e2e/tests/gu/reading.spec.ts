@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-
 import { test } from '@playwright/test';
 
 import { mainRoadTests } from '../../support/reading';
+import { localDeployment } from '../../support/ports';
 
 // The Gujarati edition reads the platform interface ("DB"), whose book ids are numbers as text.
-const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as { api_end_point: string };
+const deployment = localDeployment<{ api_end_point: string }>();
 const BOOK_IDS = { GEN: '1', MAT: '40' };
 
 async function platformTexts(book: 'GEN' | 'MAT', chapter: number): Promise<string[]> {
@@ -30,7 +29,13 @@ test.describe('reading road, platform interface', () => {
       ['testament', 'old'],
     ],
     matthewId: '40',
-    matthewRecord: { book_id: '40', chapter_id: '5', dam_id: 'ABCDEFN', testament: 'new', number_of_chapters: '28' },
+    matthewRecord: {
+      book_id: '40',
+      chapter_id: '5',
+      dam_id: 'ABCDEFN',
+      testament: 'new',
+      number_of_chapters: '28',
+    },
     verseTexts: platformTexts,
   });
 });

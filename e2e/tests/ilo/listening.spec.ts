@@ -1,11 +1,18 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
 import { PageRequests, watchRequests } from '../../support/page-requests';
-import { headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from '../../support/reading';
+import {
+  headerTitle,
+  lastReadEntries,
+  navigateInApp,
+  shownReader,
+  verses,
+} from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
-const GEN_1_AUDIO = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
-const GEN_1_3_TEACHING = 'http://127.0.0.1:4305/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13';
+const GEN_1_AUDIO = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
+const GEN_1_3_TEACHING = `${AUDIO_ORIGIN}/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13`;
 const MALACHI_4 =
   '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 
@@ -27,8 +34,10 @@ const sounds = (page: Page): Promise<Sound[]> =>
       loaded: a.hasAttribute('src'),
     })),
   );
-const sounding = async (page: Page) => (await sounds(page)).filter((s) => !s.paused).map((s) => s.src);
-const timeOf = async (page: Page, src: string) => (await sounds(page)).find((s) => s.src === src)?.time ?? -1;
+const sounding = async (page: Page) =>
+  (await sounds(page)).filter((s) => !s.paused).map((s) => s.src);
+const timeOf = async (page: Page, src: string) =>
+  (await sounds(page)).find((s) => s.src === src)?.time ?? -1;
 
 const player = (reader: Locator) => reader.locator('.chapterAudio');
 const elapsed = (reader: Locator) => player(reader).locator('.trackPlayer__elapsed');
@@ -46,7 +55,9 @@ async function playGenesis1(page: Page): Promise<Locator> {
 
 /** Fetches of verse 3's teaching file that this page made. */
 function teachingFetches(sent: PageRequests): number {
-  return sent.all().filter((r) => r.service === 'audio' && r.url.pathname.includes('/teachings/6f1c2a9e')).length;
+  return sent
+    .all()
+    .filter((r) => r.service === 'audio' && r.url.pathname.includes('/teachings/6f1c2a9e')).length;
 }
 
 test.describe('listening in a browser', () => {
@@ -62,7 +73,9 @@ test.describe('listening in a browser', () => {
     });
   });
 
-  test('plays the chapter: the time moves each second, skips and the slider land where asked', async ({ page }) => {
+  test('plays the chapter: the time moves each second, skips and the slider land where asked', async ({
+    page,
+  }) => {
     const reader = await playGenesis1(page);
     await expect(elapsed(reader)).toHaveText('0:01');
     await expect(elapsed(reader)).toHaveText('0:02');
@@ -86,7 +99,9 @@ test.describe('listening in a browser', () => {
     await expect(player(reader).locator('.trackPlayer__play')).toBeVisible();
   });
 
-  test('verse 3 shows apart and its teaching plays from the teaching host while the chapter pauses', async ({ page }) => {
+  test('verse 3 shows apart and its teaching plays from the teaching host while the chapter pauses', async ({
+    page,
+  }) => {
     const sent = watchRequests(page);
     const reader = await playGenesis1(page);
     const verse3 = verses(reader).nth(2);
@@ -108,7 +123,9 @@ test.describe('listening in a browser', () => {
     await expect.poll(() => sounding(page)).toEqual([GEN_1_AUDIO]);
   });
 
-  test('a swipe to the left opens the next chapter; after Malachi 4 comes Matthew 1', async ({ page }) => {
+  test('a swipe to the left opens the next chapter; after Malachi 4 comes Matthew 1', async ({
+    page,
+  }) => {
     await page.goto('/');
     const reader = shownReader(page);
     await expect(headerTitle(page)).toHaveText('Genesis 1');
@@ -120,13 +137,15 @@ test.describe('listening in a browser', () => {
     await expect(shownReader(page)).toHaveCount(1);
     await flick(shownReader(page).locator('#verses_content'), -120);
     await expect(headerTitle(page)).toHaveText('Matthew 1');
-    await expect.poll(() => lastReadEntries(page)).toEqual(
-      expect.arrayContaining([
-        ['book_id', 'MAT'],
-        ['dam_id', 'ABCDEFN'],
-        ['testament', 'new'],
-      ]),
-    );
+    await expect
+      .poll(() => lastReadEntries(page))
+      .toEqual(
+        expect.arrayContaining([
+          ['book_id', 'MAT'],
+          ['dam_id', 'ABCDEFN'],
+          ['testament', 'new'],
+        ]),
+      );
   });
 
   test('a pinch enlarges the text and a restart keeps the size', async ({ page }) => {
@@ -163,8 +182,11 @@ test.describe('listening in a browser', () => {
     await expect(page).toHaveURL(/\/bible\/new-testament/);
     await expect.poll(() => sounding(page)).toEqual([]);
     // Released: the elements hold no source any more.
-    await expect.poll(async () => (await sounds(page)).map((s) => s.loaded)).toEqual([false, false]);
-    const secondTimers = () => page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
+    await expect
+      .poll(async () => (await sounds(page)).map((s) => s.loaded))
+      .toEqual([false, false]);
+    const secondTimers = () =>
+      page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
     const before = await secondTimers();
     await page.clock.runFor(5000);
     expect(await secondTimers()).toBe(before);

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { watchRequests } from '../../support/page-requests';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -117,7 +118,7 @@ test.describe('settings (ilo)', () => {
     await openApp(page);
     await openSettings(page);
     await settings(page).locator('.settings-row--about').click();
-    await expect(page).toHaveURL('http://127.0.0.1:4305/site/about/contact-us');
+    await expect(page).toHaveURL(`${AUDIO_ORIGIN}/site/about/contact-us`);
   });
 
   test('the notification settings row does nothing in a web browser', async ({ page }) => {

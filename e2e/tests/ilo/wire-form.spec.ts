@@ -1,15 +1,14 @@
-import { readFileSync } from 'node:fs';
-
 import { expect, Page, Request, Route, test } from '@playwright/test';
 
 import { PageRequests, SentRequest, watchRequests } from '../../support/page-requests';
+import { localDeployment } from '../../support/ports';
 
 // The addresses and keys this build was made with.
-const deployment = JSON.parse(readFileSync('deployments/local.json', 'utf8')) as {
+const deployment = localDeployment<{
   api_end_point: string;
   vrk_bible_endpoint: string;
   hox_api_key: string;
-};
+}>();
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const JSON_TYPE = 'application/json';
 const LANGUAGE_DATA = `${deployment.vrk_bible_endpoint}multi-lang/get-with-lang-code/ilo`;

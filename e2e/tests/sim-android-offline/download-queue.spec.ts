@@ -1,8 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { CONTROL, services } from '../../support/local-services';
-
-const AUDIO = 'http://127.0.0.1:4305';
+import { AUDIO_ORIGIN as AUDIO } from '../../support/ports';
 
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface QueueEntry {

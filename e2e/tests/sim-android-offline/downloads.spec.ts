@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { AUDIO_ORIGIN as AUDIO } from '../../support/ports';
 
-const AUDIO = 'http://127.0.0.1:4305';
 const CHAPTER_2 = 'GEN_chapter_2.mp3';
 const CHAPTER_3 = 'GEN_chapter_3.mp3';
 // Genesis' teachings, in the order the store lists them for download (and so records them).

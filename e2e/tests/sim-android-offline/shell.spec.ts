@@ -1,8 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { services } from '../../support/local-services';
+import { AUDIO_ORIGIN as AUDIO } from '../../support/ports';
 
-const AUDIO = 'http://127.0.0.1:4305';
 const SHOTS = 'test-results/screenshots';
 
 interface SimHooks {

@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
 import { watchRequests } from '../../support/page-requests';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
 // Genesis' content-service teachings, in the order the store lists them for download.
 const GENESIS = [
@@ -12,7 +13,7 @@ const IN_CREATED_ORDER = ['In the Beginning', 'Let There Be Light', 'The Garden 
 const fileOf = (uuid: string) => `GEN_teaching_${uuid}.mp3`;
 const GENESIS_LIST = '/qel-teachings-videos;book_id=GEN;book_name=Genesis;book_name_eng=Genesis';
 // The reader's own track: it loads (without playing) the chapter the app opens on, Genesis 1.
-const READER_TRACK = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
+const READER_TRACK = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
 
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface SimHooks {

@@ -2,6 +2,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { headerTitle, shownReader } from '../../support/reading';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
 test.skip(!process.env['LISTENING_BENCH'], 'figures only: npm run bench:listening');
 test.setTimeout(15 * 60_000);
@@ -90,7 +91,10 @@ test('JS heap after 100 chapter moves with play and pause, against after 10', as
       const media = window.__simPhone!.recorded.media;
       const made = media.filter((m) => m.action === 'create').length;
       const released = media.filter((m) => m.action === 'release').length;
-      return { tracks: made - released, loops: (window as unknown as BenchWindow).__liveSecondTimers.size };
+      return {
+        tracks: made - released,
+        loops: (window as unknown as BenchWindow).__liveSecondTimers.size,
+      };
     });
 
   const figures: Record<number, { heap: number; tracks: number; loops: number }> = {};
@@ -100,7 +104,7 @@ test('JS heap after 100 chapter moves with play and pause, against after 10', as
     const next = move % 2 === 1;
     await reader.locator(next ? '.trackPlayer__nextChapter' : '.trackPlayer__prevChapter').click();
     await expect(headerTitle(page)).toHaveText(next ? 'Genesis 2' : 'Genesis 1');
-    const src = `http://127.0.0.1:4305/chapters/GEN/${next ? 2 : 1}.mp3`;
+    const src = `${AUDIO_ORIGIN}/chapters/GEN/${next ? 2 : 1}.mp3`;
     await reader.locator(`.chapterAudio[data-audio-url="${src}"] .trackPlayer__play`).click();
     await expect.poll(() => playing(page)).toEqual([src]);
     await reader.locator('.chapterAudio .trackPlayer__pause').click();
@@ -114,6 +118,10 @@ test('JS heap after 100 chapter moves with play and pause, against after 10', as
     }
   }
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-  console.log(`listening: JS heap after 10 moves ${mb(figures[10].heap)}, after ${LAST_MOVE} moves ${mb(figures[LAST_MOVE].heap)}, difference ${mb(figures[LAST_MOVE].heap - figures[10].heap)}`);
-  console.log(`listening: native tracks not released after 10 / ${LAST_MOVE} moves: ${figures[10].tracks} / ${figures[LAST_MOVE].tracks} (the chapter's own track); progress loops armed while paused: ${figures[10].loops} / ${figures[LAST_MOVE].loops}`);
+  console.log(
+    `listening: JS heap after 10 moves ${mb(figures[10].heap)}, after ${LAST_MOVE} moves ${mb(figures[LAST_MOVE].heap)}, difference ${mb(figures[LAST_MOVE].heap - figures[10].heap)}`,
+  );
+  console.log(
+    `listening: native tracks not released after 10 / ${LAST_MOVE} moves: ${figures[10].tracks} / ${figures[LAST_MOVE].tracks} (the chapter's own track); progress loops armed while paused: ${figures[10].loops} / ${figures[LAST_MOVE].loops}`,
+  );
 });

@@ -2,18 +2,27 @@ import { expect, Locator, Page, test } from '@playwright/test';
 
 import type { SimRecorded } from '../../../src/app/platform/sim/sim-hooks';
 import { PageRequests, watchRequests } from '../../support/page-requests';
-import { headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from '../../support/reading';
+import {
+  headerTitle,
+  lastReadEntries,
+  navigateInApp,
+  shownReader,
+  verses,
+} from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
-const GEN_1_AUDIO = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
+const GEN_1_AUDIO = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
 const GEN_1_LENGTH = '2:50';
 // The teaching recorded for Genesis 1:3.
-const GEN_1_3_TEACHING = 'http://127.0.0.1:4305/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13';
+const GEN_1_3_TEACHING = `${AUDIO_ORIGIN}/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13`;
 const MALACHI_4 =
   '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 
 function recorded(page: Page): Promise<SimRecorded> {
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__simPhone!.recorded)) as SimRecorded);
+  return page.evaluate(
+    () => JSON.parse(JSON.stringify(window.__simPhone!.recorded)) as SimRecorded,
+  );
 }
 
 const playing = (page: Page) => page.evaluate(() => window.__simPhone!.media.playing());
@@ -43,16 +52,22 @@ async function playGenesis1(page: Page): Promise<Locator> {
 
 /** Fetches of verse 3's teaching file that this page made. */
 function teachingFetches(sent: PageRequests): number {
-  return sent.all().filter((r) => r.service === 'audio' && r.url.pathname.includes('/teachings/6f1c2a9e')).length;
+  return sent
+    .all()
+    .filter((r) => r.service === 'audio' && r.url.pathname.includes('/teachings/6f1c2a9e')).length;
 }
 
 test.describe('listening on a simulated Android phone', () => {
-  test('plays the chapter: the time moves each second, skips and the slider land where asked', async ({ page }) => {
+  test('plays the chapter: the time moves each second, skips and the slider land where asked', async ({
+    page,
+  }) => {
     const reader = await playGenesis1(page);
     await expect(elapsed(reader)).toHaveText('0:01');
     await expect(elapsed(reader)).toHaveText('0:02');
     const slider = player(reader).locator('ion-range');
-    await expect.poll(() => slider.evaluate((r) => (r as HTMLIonRangeElement).value)).toBeGreaterThan(0);
+    await expect
+      .poll(() => slider.evaluate((r) => (r as HTMLIonRangeElement).value))
+      .toBeGreaterThan(0);
 
     const seeks = async () => (await mediaCalls(page, GEN_1_AUDIO, 'seekTo')).map((m) => m.value!);
     const before = await elapsedSeconds(reader);
@@ -75,13 +90,20 @@ test.describe('listening on a simulated Android phone', () => {
     const [, , middle] = await seeks();
     expect(middle).toBeGreaterThan(75_000);
     expect(middle).toBeLessThan(95_000);
-    await expect.poll(() => elapsedSeconds(reader)).toBeGreaterThanOrEqual(Math.floor(middle / 1000));
+    await expect
+      .poll(() => elapsedSeconds(reader))
+      .toBeGreaterThanOrEqual(Math.floor(middle / 1000));
   });
 
   test('lock-screen controls appear at play and each press acts once', async ({ page }) => {
     await playGenesis1(page);
     const start = await recorded(page);
-    expect(start.lockScreen.created[0]).toMatchObject({ artist: 'Genesis', isPlaying: true, skipForwardInterval: 10, hasScrubbing: false });
+    expect(start.lockScreen.created[0]).toMatchObject({
+      artist: 'Genesis',
+      isPlaying: true,
+      skipForwardInterval: 10,
+      hasScrubbing: false,
+    });
     expect(await page.evaluate(() => window.__simPhone!.lockScreen.isShown())).toBe(true);
 
     await page.evaluate(() => window.__simPhone!.clearRecorded());
@@ -98,7 +120,9 @@ test.describe('listening on a simulated Android phone', () => {
     expect(await mediaCalls(page, GEN_1_AUDIO, 'seekTo')).toHaveLength(1);
   });
 
-  test('the end of the chapter or a pause by the phone shows the play button again', async ({ page }) => {
+  test('the end of the chapter or a pause by the phone shows the play button again', async ({
+    page,
+  }) => {
     const reader = await playGenesis1(page);
     await page.evaluate(() => window.__simPhone!.media.systemPause());
     await expect(player(reader).locator('.trackPlayer__play')).toBeVisible();
@@ -108,7 +132,9 @@ test.describe('listening on a simulated Android phone', () => {
     await expect(player(reader).locator('.trackPlayer__play')).toBeVisible();
   });
 
-  test('150 s of listening are reported as 60, 60 and, on leaving, 30 seconds', async ({ page }) => {
+  test('150 s of listening are reported as 60, 60 and, on leaving, 30 seconds', async ({
+    page,
+  }) => {
     // The fake clock drives the app's timers; the sound itself runs in real time meanwhile.
     await page.clock.install();
     await page.goto('/');
@@ -132,17 +158,28 @@ test.describe('listening on a simulated Android phone', () => {
     expect(await durations(page, 'bible_chapter_audio_duration')).toEqual([60, 60]);
 
     await navigateInApp(page, '/bible/new-testament');
-    await expect.poll(async () => {
-      await page.clock.runFor(100);
-      return page.evaluate(() => window.__simPhone!.lockScreen.isShown());
-    }).toBe(false);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => window.__simPhone!.lockScreen.isShown());
+      })
+      .toBe(false);
     expect(await durations(page, 'bible_chapter_audio_duration')).toEqual([60, 60, 30]);
-    const event = (await recorded(page)).analytics.find((e) => e.name === 'bible_chapter_audio_duration')!;
-    expect(event.params).toMatchObject({ title: 'Genesis 1', testament: 'old', app_section: 'Bible Section', track_url: GEN_1_AUDIO });
+    const event = (await recorded(page)).analytics.find(
+      (e) => e.name === 'bible_chapter_audio_duration',
+    )!;
+    expect(event.params).toMatchObject({
+      title: 'Genesis 1',
+      testament: 'old',
+      app_section: 'Bible Section',
+      track_url: GEN_1_AUDIO,
+    });
     expect(await playing(page)).toEqual([]);
   });
 
-  test('verse 3 shows apart and its teaching plays from the teaching host while the chapter pauses', async ({ page }) => {
+  test('verse 3 shows apart and its teaching plays from the teaching host while the chapter pauses', async ({
+    page,
+  }) => {
     const sent = watchRequests(page);
     const reader = await playGenesis1(page);
     const verse3 = verses(reader).nth(2);
@@ -158,11 +195,15 @@ test.describe('listening on a simulated Android phone', () => {
     await expect.poll(() => playing(page)).toEqual([GEN_1_3_TEACHING]);
     await expect.poll(() => teachingFetches(sent)).toBeGreaterThan(0);
     const events = (await recorded(page)).analytics.map((e) => e.name);
-    await expect.poll(async () => (await recorded(page)).analytics.map((e) => e.name)).toContain('study_program_start');
+    await expect
+      .poll(async () => (await recorded(page)).analytics.map((e) => e.name))
+      .toContain('study_program_start');
     expect(events).toContain('bible_chapter_audio_start');
   });
 
-  test('a swipe to the left opens the next chapter; after Malachi 4 comes Matthew 1', async ({ page }) => {
+  test('a swipe to the left opens the next chapter; after Malachi 4 comes Matthew 1', async ({
+    page,
+  }) => {
     await page.goto('/');
     const reader = shownReader(page);
     await expect(headerTitle(page)).toHaveText('Genesis 1');
@@ -179,13 +220,15 @@ test.describe('listening on a simulated Android phone', () => {
     const malachi = shownReader(page);
     await flick(malachi.locator('#verses_content'), -120);
     await expect(headerTitle(page)).toHaveText('Matthew 1');
-    await expect.poll(() => lastReadEntries(page)).toEqual(
-      expect.arrayContaining([
-        ['book_id', 'MAT'],
-        ['dam_id', 'ABCDEFN'],
-        ['testament', 'new'],
-      ]),
-    );
+    await expect
+      .poll(() => lastReadEntries(page))
+      .toEqual(
+        expect.arrayContaining([
+          ['book_id', 'MAT'],
+          ['dam_id', 'ABCDEFN'],
+          ['testament', 'new'],
+        ]),
+      );
   });
 
   test('a pinch enlarges the text and a restart keeps the size', async ({ page }) => {
@@ -204,7 +247,9 @@ test.describe('listening on a simulated Android phone', () => {
     await expect(shownReader(page).locator('#verses_content')).toHaveCSS('font-size', '16px');
   });
 
-  test('leaving the reader stops and releases all audio: no sound, no controls, no loop', async ({ page }) => {
+  test('leaving the reader stops and releases all audio: no sound, no controls, no loop', async ({
+    page,
+  }) => {
     // The fake clock first, so that the count below sees the app's calls.
     await page.clock.install();
     await page.addInitScript(() => {
@@ -220,14 +265,19 @@ test.describe('listening on a simulated Android phone', () => {
     const reader = await playGenesis1(page);
     await verses(reader).nth(2).click();
     await expect(reader.locator('.bible-tabs--discover')).toBeVisible();
-    const secondTimers = () => page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
+    const secondTimers = () =>
+      page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
     expect(await secondTimers()).toBeGreaterThan(0);
 
     await navigateInApp(page, '/bible/new-testament');
-    await expect.poll(() => page.evaluate(() => window.__simPhone!.lockScreen.isShown())).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => window.__simPhone!.lockScreen.isShown()))
+      .toBe(false);
     await expect.poll(() => playing(page)).toEqual([]);
     await expect.poll(async () => (await mediaCalls(page, GEN_1_AUDIO, 'release')).length).toBe(1);
-    await expect.poll(async () => (await mediaCalls(page, GEN_1_3_TEACHING, 'release')).length).toBe(1);
+    await expect
+      .poll(async () => (await mediaCalls(page, GEN_1_3_TEACHING, 'release')).length)
+      .toBe(1);
     const before = await secondTimers();
     await page.clock.runFor(5000);
     expect(await secondTimers()).toBe(before);

@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 
 import type { SimRecorded } from '../../../src/app/platform/sim/sim-hooks';
 import { services } from '../../support/local-services';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
 const SHARE_TEXT =
   'Ad-adu pay ti sursuruem maipapan iti Biblia ken denggem ti panagsao ti Dios kenka. I-download ti app iti ';
@@ -48,7 +49,7 @@ test.describe('settings on the simulated Android phone', () => {
     await row(page, 'share').click();
     await expect
       .poll(async () => (await recorded(page)).share)
-      .toEqual([{ message: `${SHARE_TEXT}http://127.0.0.1:4305/site/app` }]);
+      .toEqual([{ message: `${SHARE_TEXT}${AUDIO_ORIGIN}/site/app` }]);
   });
 
   test('a language data reply without a landing page shares "URL N/A"', async ({ page }) => {
@@ -75,7 +76,7 @@ test.describe('settings on the simulated Android phone', () => {
     await row(page, 'about').click();
     await expect
       .poll(async () => (await recorded(page)).browser)
-      .toEqual([{ target: 'system', url: 'http://127.0.0.1:4305/site/about/contact-us' }]);
+      .toEqual([{ target: 'system', url: `${AUDIO_ORIGIN}/site/about/contact-us` }]);
     await expect(page).toHaveURL(/\/settings$/);
   });
 });

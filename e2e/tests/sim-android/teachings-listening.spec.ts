@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
+import { AUDIO_ORIGIN } from '../../support/ports';
 
 const LIGHT_UUID = '6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13';
-const LIGHT_TRACK = `http://127.0.0.1:4305/teachings/${LIGHT_UUID}`;
+const LIGHT_TRACK = `${AUDIO_ORIGIN}/teachings/${LIGHT_UUID}`;
 
 // The simulated phone's records this test reads (window.__simPhone).
 interface SimHooks {
