@@ -13,6 +13,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeNativeApp } from './native-app.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 class ConfigError extends Error {}
@@ -304,6 +306,7 @@ export const selectedPlatformProviders = simulatedPhoneProviders('${platform.sli
   if (outDir) mkdirSync(resolve(outDir), { recursive: true });
   writeIfChanged(envFile, envSource);
   writeIfChanged(platformFile, platformSource);
+  if (!outDir) writeNativeApp({ root, edition, title: editionRecord.vrk_app_name });
   return { edition, deployment, platform, language: editionRecord.app_language };
 }
 

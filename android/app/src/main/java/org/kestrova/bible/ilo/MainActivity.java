@@ -1,0 +1,5 @@
+package org.kestrova.bible.ilo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
