@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { FilesystemApi, RenameOps, replaceFile } from './offline-store/filesystem-api';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** A file in the data directory: its bare name and its native file URL (the full path). */
@@ -31,7 +32,10 @@ export abstract class DataDirectory {
   /** Removes the file of that bare name. Rejects when it cannot be removed. */
   abstract remove(name: string): Promise<void>;
 
-  /** Renames `from` to `to` (both bare names), replacing a file already called `to`. */
+  /**
+   * Renames `from` to `to` (both bare names), replacing a file already called `to`. The file being
+   * replaced stays until the new one is in place: when the move fails, `to` is still the old file.
+   */
   abstract move(from: string, to: string): Promise<DirectoryEntry>;
 
   /**
@@ -77,10 +81,17 @@ const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 export class CapacitorDataDirectory extends DataDirectory {
   private resolvedPath: string | null = null;
   private readonly ready: Promise<string | null>;
+  private readonly ops: RenameOps = {
+    exists: (name) => this.exists(name),
+    rename: (from, to) =>
+      this.fs.rename({ directory: Directory.Data, from, to, toDirectory: Directory.Data }),
+    remove: (name) => this.remove(name),
+  };
 
-  constructor() {
+  constructor(private readonly fs: FilesystemApi = Filesystem) {
     super();
-    this.ready = Filesystem.getUri({ directory: Directory.Data, path: '' })
+    this.ready = fs
+      .getUri({ directory: Directory.Data, path: '' })
       .then((r) => (this.resolvedPath = withSlash(r.uri)))
       .catch((err) => {
         console.error('Error finding the data directory:', err);
@@ -97,13 +108,13 @@ export class CapacitorDataDirectory extends DataDirectory {
   }
 
   async list(): Promise<string[]> {
-    const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+    const { files } = await this.fs.readdir({ directory: Directory.Data, path: '' });
     return files.map((f) => f.name);
   }
 
   async exists(name: string): Promise<boolean> {
     try {
-      const info = await Filesystem.stat({ directory: Directory.Data, path: name });
+      const info = await this.fs.stat({ directory: Directory.Data, path: name });
       return info.type === 'file';
     } catch {
       return false;
@@ -111,13 +122,11 @@ export class CapacitorDataDirectory extends DataDirectory {
   }
 
   async remove(name: string): Promise<void> {
-    await Filesystem.deleteFile({ directory: Directory.Data, path: name });
+    await this.fs.deleteFile({ directory: Directory.Data, path: name });
   }
 
   async move(from: string, to: string): Promise<DirectoryEntry> {
-    // Not every platform's rename replaces an existing file; clear the way first.
-    await Filesystem.deleteFile({ directory: Directory.Data, path: to }).catch(() => undefined);
-    await Filesystem.rename({ directory: Directory.Data, from, to, toDirectory: Directory.Data });
+    await replaceFile(this.ops, from, to);
     const base = (await this.ready) ?? '';
     return { name: to, nativeURL: base + to };
   }

@@ -33,7 +33,9 @@ describe('DeviceNativeStoreBridge', () => {
     (globalThis as CacheGlobal).cache = cache;
     const bridge = new DeviceNativeStoreBridge();
     expect(bridge.hasMessageEntry()).toBe(false);
-    await expect(bridge.action({ type: 'getAllBooks' })).rejects.toBeInstanceOf(PlatformUnavailableError);
+    await expect(bridge.action({ type: 'getAllBooks' })).rejects.toBeInstanceOf(
+      PlatformUnavailableError,
+    );
     await expect(bridge.getAllBooks()).rejects.toBeInstanceOf(PlatformUnavailableError);
   });
 });
@@ -44,7 +46,10 @@ describe('browser forms', () => {
     ['store start', () => new BrowserNativeStoreBridge().initOfflineFromDBPlugin()],
     ['directory listing', () => new BrowserDataDirectory().list()],
     ['file removal', () => new BrowserDataDirectory().remove('1_chapter_1.mp3')],
-    ['transfer', () => firstValueFrom(new BrowserFileTransfer().download('http://audio.test/a.mp3', '/a.mp3'))],
+    [
+      'transfer',
+      () => firstValueFrom(new BrowserFileTransfer().download('http://audio.test/a.mp3', '/a.mp3')),
+    ],
   ])('a %s ends with PlatformUnavailableError', async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(PlatformUnavailableError);
   });

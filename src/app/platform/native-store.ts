@@ -1,13 +1,20 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 
+import { environment } from '../../environments/environment';
 import { OfflineBridgeMessage } from '../models/offline';
+import { NativeHttp } from './native-http';
+import { FilesystemRecordStore } from './offline-store/filesystem-record-store';
+import { OfflineStore, StoreFiles } from './offline-store/offline-store';
+import { RecordStore } from './offline-store/record-store';
+import { StoreContentConfig, nativeContentRequest } from './offline-store/store-content';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /**
- * The app's native offline store (downloaded files' records, offline Bible text and teachings).
- * Android reaches it through the message entry `cache.action`; iOS has the plugin
- * `OfflineFromDBPlugin`, of which the app uses the start and `getAllBooks`.
- * Each call is a new request.
+ * The app's offline store (downloaded files' records, offline Bible text and teachings).
+ * Where the native shell brings a store of its own, Android reaches it through the message entry
+ * `cache.action` and iOS through the plugin `OfflineFromDBPlugin` (its start and `getAllBooks`).
+ * Without one, the app's own store answers every message. Each call is a new request.
  */
 export abstract class NativeStoreBridge {
   /** Whether the message entry (`cache.action`) is there. */
@@ -24,11 +31,23 @@ export abstract class NativeStoreBridge {
 
   /** The iOS store's books. Rejects with `PlatformUnavailableError` where the plugin is missing. */
   abstract getAllBooks(): Promise<unknown>;
+
+  /**
+   * Has the store keep a book's Bible text for reading without network; resolves when it is kept
+   * or could not be (a native store keeps its own text: nothing to do there).
+   */
+  keepBook(_bookId: string): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** The Android entry as the native part installs it on `window`. */
 export interface CacheEntry {
-  action(message: OfflineBridgeMessage, success: (reply: unknown) => void, error: (err: unknown) => void): void;
+  action(
+    message: OfflineBridgeMessage,
+    success: (reply: unknown) => void,
+    error: (err: unknown) => void,
+  ): void;
 }
 
 export interface OfflineFromDbPlugin {
@@ -47,47 +66,140 @@ export class BrowserNativeStoreBridge extends NativeStoreBridge {
   }
 
   initOfflineFromDBPlugin(): Promise<unknown> {
-    return Promise.reject(new PlatformUnavailableError('The native offline store (OfflineFromDBPlugin)'));
+    return Promise.reject(
+      new PlatformUnavailableError('The native offline store (OfflineFromDBPlugin)'),
+    );
   }
 
   getAllBooks(): Promise<unknown> {
-    return Promise.reject(new PlatformUnavailableError('The native offline store (OfflineFromDBPlugin)'));
+    return Promise.reject(
+      new PlatformUnavailableError('The native offline store (OfflineFromDBPlugin)'),
+    );
   }
 }
 
 const PLUGIN_NAME = 'OfflineFromDBPlugin';
 
-/** A phone: whichever of the two native entries the shell has installed, looked up at each call. */
+/** The native store entries a phone's shell may bring; looked up at each call. */
+export interface NativeStoreEntries {
+  cache(): Partial<CacheEntry> | undefined;
+  iosPlugin(): OfflineFromDbPlugin | undefined;
+}
+
+let registered: OfflineFromDbPlugin | undefined;
+
+/** The entries as a native shell installs them: `window.cache`, the registered iOS plugin. */
+export const shellStoreEntries: NativeStoreEntries = {
+  cache: () => (globalThis as { cache?: Partial<CacheEntry> }).cache,
+  iosPlugin: () => {
+    if (!Capacitor.isPluginAvailable(PLUGIN_NAME)) return undefined;
+    return (registered ??= registerPlugin<OfflineFromDbPlugin>(PLUGIN_NAME));
+  },
+};
+
+/** Neither entry: the simulated phone, like the shell this repository builds. */
+export const noStoreEntries: NativeStoreEntries = {
+  cache: () => undefined,
+  iosPlugin: () => undefined,
+};
+
+const unavailable = (what: string) =>
+  Promise.reject(new PlatformUnavailableError(`The native offline store (${what})`));
+
+/**
+ * A phone: the shell's own store when it brings one, else the app's own store (when given).
+ * The shell's entries are looked up at each call.
+ */
 export class DeviceNativeStoreBridge extends NativeStoreBridge {
-  private plugin?: OfflineFromDbPlugin;
+  constructor(
+    private readonly ownStore: () => OfflineStore | null = () => null,
+    private readonly entries: NativeStoreEntries = shellStoreEntries,
+  ) {
+    super();
+  }
 
   hasMessageEntry(): boolean {
-    return typeof this.cacheEntry()?.action === 'function';
+    return !!this.cacheAction() || !!this.appStore();
   }
 
   action(message: OfflineBridgeMessage): Promise<unknown> {
-    const entry = this.cacheEntry();
-    const action = entry?.action;
-    if (typeof action !== 'function') return Promise.reject(new PlatformUnavailableError('The native offline store (cache.action)'));
-    return new Promise((resolve, reject) => action.call(entry, message, resolve, reject));
+    const entry = this.entries.cache();
+    const action = this.cacheAction();
+    if (action)
+      return new Promise((resolve, reject) => action.call(entry, message, resolve, reject));
+    const own = this.appStore();
+    return own ? own.handle(message) : unavailable('cache.action');
   }
 
   initOfflineFromDBPlugin(): Promise<unknown> {
-    const plugin = this.iosPlugin();
-    return plugin ? plugin.initOfflineFromDBPlugin() : Promise.reject(new PlatformUnavailableError(`The native offline store (${PLUGIN_NAME})`));
+    const plugin = this.entries.iosPlugin();
+    if (plugin) return plugin.initOfflineFromDBPlugin();
+    return this.appStore()
+      ? Promise.resolve("The app's own offline store answers")
+      : unavailable(PLUGIN_NAME);
   }
 
   getAllBooks(): Promise<unknown> {
-    const plugin = this.iosPlugin();
-    return plugin ? plugin.getAllBooks() : Promise.reject(new PlatformUnavailableError(`The native offline store (${PLUGIN_NAME})`));
+    const plugin = this.entries.iosPlugin();
+    if (plugin) return plugin.getAllBooks();
+    const own = this.appStore();
+    return own ? own.handle({ type: 'getAllBooks' }) : unavailable(PLUGIN_NAME);
   }
 
-  private cacheEntry(): Partial<CacheEntry> | undefined {
-    return (globalThis as { cache?: Partial<CacheEntry> }).cache;
+  override keepBook(bookId: string): Promise<void> {
+    return this.appStore()?.keepBook(bookId) ?? Promise.resolve();
   }
 
-  private iosPlugin(): OfflineFromDbPlugin | undefined {
-    if (!Capacitor.isPluginAvailable(PLUGIN_NAME)) return undefined;
-    return (this.plugin ??= registerPlugin<OfflineFromDbPlugin>(PLUGIN_NAME));
+  private cacheAction(): CacheEntry['action'] | undefined {
+    const action = this.entries.cache()?.action;
+    return typeof action === 'function' ? action : undefined;
   }
+
+  /** The app's own store, used only where the shell brings neither entry. */
+  private appStore(): OfflineStore | null {
+    if (this.cacheAction() || this.entries.iosPlugin()) return null;
+    return this.ownStore();
+  }
+}
+
+/** The edition's content-service settings, for the app's own store. */
+export function storeContentConfig(): StoreContentConfig {
+  return {
+    hoxEndpoint: environment.hox_api_endpoint,
+    hoxKey: environment.hox_api_key,
+    bibleId: environment.bible_id,
+    audioBibleId: environment.audio_bible_id,
+    language: environment.app_language,
+    teachingsCdnUrl: environment.teachings_cdn_url,
+  };
+}
+
+/** The app's own store over the given storage, made at its first use. */
+export function lazyOfflineStore(
+  records: () => RecordStore<unknown>,
+  files: StoreFiles,
+  http: NativeHttp,
+): () => OfflineStore {
+  let store: OfflineStore | undefined;
+  return () => {
+    const config = storeContentConfig();
+    return (store ??= new OfflineStore(
+      records(),
+      files,
+      config,
+      nativeContentRequest(http, config),
+    ));
+  };
+}
+
+/** Folder of the app's own store in the phone's data directory. */
+export const PHONE_STORE_FOLDER = 'offline-store';
+
+/** The phone's bridge; the app's own store keeps its records in the phone's data directory. */
+export function phoneNativeStoreBridge(
+  files: StoreFiles,
+  http: NativeHttp,
+): DeviceNativeStoreBridge {
+  const records = () => new FilesystemRecordStore(Filesystem, PHONE_STORE_FOLDER);
+  return new DeviceNativeStoreBridge(lazyOfflineStore(records, files, http));
 }

@@ -20,8 +20,8 @@ import { BrowserNativeHttp, NativeHttp, PhoneNativeHttp } from './native-http';
 import { BrowserNativeMedia, NativeMedia, PhoneNativeMedia } from './native-media';
 import {
   BrowserNativeStoreBridge,
-  DeviceNativeStoreBridge,
   NativeStoreBridge,
+  phoneNativeStoreBridge,
 } from './native-store';
 import { BrowserNetworkStatus, NetworkStatus, PhoneNetworkStatus } from './network-status';
 import {
@@ -86,7 +86,9 @@ export function platformProvidersFor(onPhone: boolean): Provider[] {
     },
     {
       provide: NativeStoreBridge,
-      useFactory: () => (onPhone ? new DeviceNativeStoreBridge() : new BrowserNativeStoreBridge()),
+      deps: [DataDirectory, NativeHttp],
+      useFactory: (directory: DataDirectory, http: NativeHttp) =>
+        onPhone ? phoneNativeStoreBridge(directory, http) : new BrowserNativeStoreBridge(),
     },
   ];
 }

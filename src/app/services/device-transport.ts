@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { catchError, EMPTY, from, Observable, of, switchMap, throwError } from 'rxjs';
+import { inject, Injectable, Injector } from '@angular/core';
+import { catchError, EMPTY, from, Observable, of, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import {
@@ -14,6 +14,7 @@ import {
 import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
 import { isRecord, MalformedReplyError } from './api.service';
 import { BibleService, hoxPaths } from './bible.service';
+import { OfflineService } from './offline.service';
 
 const isArrayOfRecords = (r: unknown): boolean => Array.isArray(r) && r.every(isRecord);
 
@@ -111,6 +112,7 @@ export class HoxContentRoad {
   private readonly platform = inject(DevicePlatform);
   private readonly device = inject(DeviceTransport);
   private readonly bible = inject(BibleService);
+  private readonly injector = inject(Injector);
 
   books(bible_id: string): Observable<HoxBook[]> {
     return this.platform.isPhone()
@@ -119,9 +121,14 @@ export class HoxContentRoad {
   }
 
   verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
-    return this.platform.isPhone()
+    const verses = this.platform.isPhone()
       ? this.device.getLanguageBookVersesHox(query)
       : this.bible.getLanguageBookVersesHox(query);
+    // A book read online is kept for reading without network, in editions that offer that.
+    if (!environment.is_offline_mode) return verses;
+    return verses.pipe(
+      tap(() => void this.injector.get(OfflineService).keepBookText(query.bookId)),
+    );
   }
 
   chapterAudio(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {

@@ -31,7 +31,8 @@ class MemoryDirectory extends DataDirectory {
     return this.files.has(name);
   }
   async remove(name: string) {
-    if (this.failRemove.has(name) || !this.files.has(name)) throw new Error(`cannot remove ${name}`);
+    if (this.failRemove.has(name) || !this.files.has(name))
+      throw new Error(`cannot remove ${name}`);
     this.files.delete(name);
     this.removed.push(name);
   }
@@ -114,6 +115,7 @@ class FakeTransfer extends FileTransfer {
 class FakeStore extends NativeStoreBridge {
   readonly messages: OfflineBridgeMessage[] = [];
   readonly pluginCalls: string[] = [];
+  readonly kept: string[] = [];
   entry = true;
   answer: (m: OfflineBridgeMessage) => Promise<unknown> = async () => '{}';
 
@@ -131,6 +133,10 @@ class FakeStore extends NativeStoreBridge {
   getAllBooks() {
     this.pluginCalls.push('getAllBooks');
     return Promise.resolve('{"old_testament":[]}');
+  }
+  override keepBook(bookId: string) {
+    this.kept.push(bookId);
+    return bookId === 'EXO' ? Promise.reject(new Error('no network')) : Promise.resolve();
   }
 }
 
@@ -159,7 +165,9 @@ function setup(os: Os = 'android', directory?: DataDirectory) {
   const progress: number[] = [];
   const queueNotices: Array<string | undefined> = [];
   service.getProgressObservable().subscribe((p) => progress.push(p));
-  service.updateLiveDownloadList.subscribe(() => queueNotices.push(service.getCurrentDownloadTask()?.localPath));
+  service.updateLiveDownloadList.subscribe(() =>
+    queueNotices.push(service.getCurrentDownloadTask()?.localPath),
+  );
   const statusNotices: string[] = [];
   service.updateChapterStatus.subscribe(() => statusNotices.push('chapter'));
   service.updateTeachingStatus.subscribe(() => statusNotices.push('teaching'));
@@ -172,7 +180,8 @@ type Harness = ReturnType<typeof setup>;
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
 const names = (h: Harness) => [...h.dir.files.keys()].sort();
-const queue = (h: Harness) => h.service.getAllDownloadTasks().map((e) => [DownloadFileName.ofPath(e.task.localPath), e.status]);
+const queue = (h: Harness) =>
+  h.service.getAllDownloadTasks().map((e) => [DownloadFileName.ofPath(e.task.localPath), e.status]);
 
 describe('OfflineService', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -182,8 +191,15 @@ describe('OfflineService', () => {
     [
       'three tasks queued at once: the sheet is told as each starts and once at the end; the queue ends empty',
       async (h) => {
-        await h.service.downloadAudioFiles(['a_chapter_1.mp3', 'a_chapter_2.mp3', 'a_chapter_3.mp3'].map((n) => item(n)));
-        expect(h.queueNotices).toEqual([DIR + 'a_chapter_1.mp3', DIR + 'a_chapter_2.mp3', DIR + 'a_chapter_3.mp3', undefined]);
+        await h.service.downloadAudioFiles(
+          ['a_chapter_1.mp3', 'a_chapter_2.mp3', 'a_chapter_3.mp3'].map((n) => item(n)),
+        );
+        expect(h.queueNotices).toEqual([
+          DIR + 'a_chapter_1.mp3',
+          DIR + 'a_chapter_2.mp3',
+          DIR + 'a_chapter_3.mp3',
+          undefined,
+        ]);
         expect(h.service.getAllDownloadTasks()).toEqual([]);
         expect(names(h)).toEqual(['a_chapter_1.mp3', 'a_chapter_2.mp3', 'a_chapter_3.mp3']);
       },
@@ -191,14 +207,21 @@ describe('OfflineService', () => {
     [
       'the second of three fails: first and third are downloaded, the failed one alone stays, and the next batch retries it first',
       async (h) => {
-        h.transfer.outcome = (url) => (url.endsWith('b_chapter_2.mp3') && h.transfer.calls.length < 4 ? 'http500' : 'ok');
-        await h.service.downloadAudioFiles(['b_chapter_1.mp3', 'b_chapter_2.mp3', 'b_chapter_3.mp3'].map((n) => item(n)));
+        h.transfer.outcome = (url) =>
+          url.endsWith('b_chapter_2.mp3') && h.transfer.calls.length < 4 ? 'http500' : 'ok';
+        await h.service.downloadAudioFiles(
+          ['b_chapter_1.mp3', 'b_chapter_2.mp3', 'b_chapter_3.mp3'].map((n) => item(n)),
+        );
         expect(names(h)).toEqual(['b_chapter_1.mp3', 'b_chapter_3.mp3']);
         expect(queue(h)).toEqual([['b_chapter_2.mp3', 'failed']]);
 
         await h.service.downloadAudioFiles([item('b_chapter_4.mp3')]);
         expect(h.transfer.calls.map((c) => DownloadFileName.ofPath(c.url))).toEqual([
-          'b_chapter_1.mp3', 'b_chapter_2.mp3', 'b_chapter_3.mp3', 'b_chapter_2.mp3', 'b_chapter_4.mp3',
+          'b_chapter_1.mp3',
+          'b_chapter_2.mp3',
+          'b_chapter_3.mp3',
+          'b_chapter_2.mp3',
+          'b_chapter_4.mp3',
         ]);
         expect(queue(h)).toEqual([]);
       },
@@ -207,15 +230,27 @@ describe('OfflineService', () => {
       'a batch queued while a walk runs is appended, the sheet is told at once, and it is downloaded after the tasks ahead',
       async (h) => {
         h.transfer.manual = true;
-        const first = h.service.downloadAudioFiles([item('c_chapter_1.mp3'), item('c_chapter_2.mp3')]);
+        const first = h.service.downloadAudioFiles([
+          item('c_chapter_1.mp3'),
+          item('c_chapter_2.mp3'),
+        ]);
         (await h.transfer.call(0)).progress(100, 1024);
         const noticesBefore = h.queueNotices.length;
         const second = h.service.downloadAudioFiles([item('c_teaching_x.mp3')]);
         expect(h.queueNotices.length).toBe(noticesBefore + 1);
-        expect(queue(h)).toEqual([['c_chapter_1.mp3', 'in-progress'], ['c_chapter_2.mp3', 'queued'], ['c_teaching_x.mp3', 'queued']]);
+        expect(queue(h)).toEqual([
+          ['c_chapter_1.mp3', 'in-progress'],
+          ['c_chapter_2.mp3', 'queued'],
+          ['c_teaching_x.mp3', 'queued'],
+        ]);
         for (let n = 0; n < 3; n++) (await h.transfer.call(n)).finish();
         await Promise.all([first, second]);
-        expect(h.transfer.calls.map((c) => [DownloadFileName.ofPath(c.url), DownloadFileName.ofPath(c.currentAtStart!)])).toEqual([
+        expect(
+          h.transfer.calls.map((c) => [
+            DownloadFileName.ofPath(c.url),
+            DownloadFileName.ofPath(c.currentAtStart!),
+          ]),
+        ).toEqual([
           ['c_chapter_1.mp3', 'c_chapter_1.mp3'],
           ['c_chapter_2.mp3', 'c_chapter_2.mp3'],
           ['c_teaching_x.mp3', 'c_teaching_x.mp3'],
@@ -227,7 +262,10 @@ describe('OfflineService', () => {
       'the same file queued twice is downloaded twice in turn, to the same path',
       async (h) => {
         await h.service.downloadAudioFiles([item('d_chapter_1.mp3'), item('d_chapter_1.mp3')]);
-        expect(h.transfer.calls.map((c) => c.fullPath)).toEqual([DIR + 'd_chapter_1.mp3.part', DIR + 'd_chapter_1.mp3.part']);
+        expect(h.transfer.calls.map((c) => c.fullPath)).toEqual([
+          DIR + 'd_chapter_1.mp3.part',
+          DIR + 'd_chapter_1.mp3.part',
+        ]);
         expect(names(h)).toEqual(['d_chapter_1.mp3']);
       },
     ],
@@ -235,7 +273,10 @@ describe('OfflineService', () => {
       '512, 1023 and 1024 of 1024 bytes publish 50, 99 and 100; each file starts again from 0',
       async (h) => {
         h.transfer.manual = true;
-        const walk = h.service.downloadAudioFiles([item('e_chapter_1.mp3'), item('e_chapter_2.mp3')]);
+        const walk = h.service.downloadAudioFiles([
+          item('e_chapter_1.mp3'),
+          item('e_chapter_2.mp3'),
+        ]);
         const t = await h.transfer.call(0);
         t.progress(512, 1024);
         t.progress(1023, 1024);
@@ -272,7 +313,10 @@ describe('OfflineService', () => {
         expect(await h.service.fileExists('h_chapter_2.mp3')).toBe(false);
         expect(h.store.messages).toEqual([]);
         expect(h.progress).not.toContain(100);
-        expect(queue(h)).toEqual([['h_chapter_1.mp3', 'failed'], ['h_chapter_2.mp3', 'failed']]);
+        expect(queue(h)).toEqual([
+          ['h_chapter_1.mp3', 'failed'],
+          ['h_chapter_2.mp3', 'failed'],
+        ]);
       },
     ],
     [
@@ -286,13 +330,26 @@ describe('OfflineService', () => {
           { remoteUrl: 'file:///etc/passwd', localPath: DIR + 'i_chapter_2.mp3' },
         ]);
         expect(h.transfer.calls).toEqual([]);
-        expect(h.service.getAllDownloadTasks().map((e) => e.status)).toEqual(['failed', 'failed', 'failed', 'failed', 'failed']);
+        expect(h.service.getAllDownloadTasks().map((e) => e.status)).toEqual([
+          'failed',
+          'failed',
+          'failed',
+          'failed',
+          'failed',
+        ]);
       },
     ],
     [
       'deleting "single" for book 1 removes its chapter and teaching files and leaves those of books 10 and 21',
       async (h) => {
-        for (const n of ['1_chapter_3.mp3', '1_teaching_ab-12.mp3', '10_chapter_1.mp3', '21_chapter_1.mp3', '10_teaching_1.mp3']) h.dir.files.set(n, 'x');
+        for (const n of [
+          '1_chapter_3.mp3',
+          '1_teaching_ab-12.mp3',
+          '10_chapter_1.mp3',
+          '21_chapter_1.mp3',
+          '10_teaching_1.mp3',
+        ])
+          h.dir.files.set(n, 'x');
         await h.service.deleteFilesFromApp('single', '1', true, true);
         expect(names(h)).toEqual(['10_chapter_1.mp3', '10_teaching_1.mp3', '21_chapter_1.mp3']);
       },
@@ -300,7 +357,8 @@ describe('OfflineService', () => {
     [
       'deleting with only study audio removes only teaching files; with neither, none',
       async (h) => {
-        for (const n of ['2_chapter_1.mp3', '2_teaching_a.mp3', '3_teaching_b.mp3', 'notes.txt']) h.dir.files.set(n, 'x');
+        for (const n of ['2_chapter_1.mp3', '2_teaching_a.mp3', '3_teaching_b.mp3', 'notes.txt'])
+          h.dir.files.set(n, 'x');
         await h.service.deleteFilesFromApp('all', '', false, false);
         expect(names(h)).toHaveLength(4);
         await h.service.deleteFilesFromApp('all', '', false, true);
@@ -310,11 +368,15 @@ describe('OfflineService', () => {
     [
       'a file that cannot be removed is logged and the others are still removed',
       async (h) => {
-        for (const n of ['4_chapter_1.mp3', '4_chapter_2.mp3', '4_chapter_3.mp3']) h.dir.files.set(n, 'x');
+        for (const n of ['4_chapter_1.mp3', '4_chapter_2.mp3', '4_chapter_3.mp3'])
+          h.dir.files.set(n, 'x');
         h.dir.failRemove.add('4_chapter_2.mp3');
         await h.service.deleteFilesFromApp('single', '4', true, false);
         expect(names(h)).toEqual(['4_chapter_2.mp3']);
-        expect(console.error).toHaveBeenCalledWith('Error deleting file: 4_chapter_2.mp3', expect.any(Error));
+        expect(console.error).toHaveBeenCalledWith(
+          'Error deleting file: 4_chapter_2.mp3',
+          expect.any(Error),
+        );
       },
     ],
     [
@@ -324,7 +386,10 @@ describe('OfflineService', () => {
         h.dir.failList = true;
         await h.service.deleteFilesFromApp('all', '', true, true);
         expect(h.dir.removed).toEqual([]);
-        expect(console.error).toHaveBeenCalledWith('Error getting downloaded audio file names:', expect.any(Error));
+        expect(console.error).toHaveBeenCalledWith(
+          'Error getting downloaded audio file names:',
+          expect.any(Error),
+        );
       },
     ],
     [
@@ -332,9 +397,13 @@ describe('OfflineService', () => {
       async (h) => {
         h.dir.files.set('6_chapter_1.mp3.part', 'half');
         h.dir.files.set('6_chapter_2.mp3', 'x');
-        expect(await Promise.all(['6_chapter_1.mp3', '6_chapter_2.mp3', '../6_chapter_2.mp3', ''].map((n) => h.service.fileExists(n)))).toEqual([
-          false, true, false, false,
-        ]);
+        expect(
+          await Promise.all(
+            ['6_chapter_1.mp3', '6_chapter_2.mp3', '../6_chapter_2.mp3', ''].map((n) =>
+              h.service.fileExists(n),
+            ),
+          ),
+        ).toEqual([false, true, false, false]);
       },
     ],
     [
@@ -345,12 +414,34 @@ describe('OfflineService', () => {
         expect(names(h)).toEqual(['7_chapter_1.mp3']);
       },
     ],
+    [
+      'a downloaded file a stopped app left aside during its replacement is put back before the next walk',
+      async (h) => {
+        h.dir.files.set('7_chapter_2.mp3.old', 'old audio');
+        h.dir.files.set('7_chapter_3.mp3.old', 'older audio');
+        h.dir.files.set('7_chapter_3.mp3', 'new audio');
+        await h.service.downloadAudioFiles([item('7_chapter_1.mp3')]);
+        expect(names(h)).toEqual(['7_chapter_1.mp3', '7_chapter_2.mp3', '7_chapter_3.mp3']);
+        expect(h.dir.files.get('7_chapter_2.mp3')).toBe('old audio');
+        expect(h.dir.files.get('7_chapter_3.mp3')).toBe('new audio');
+      },
+    ],
   ])('%s', async (_name, scenario) => {
     await scenario(setup());
   });
 
+  it('asks the store to keep the text of a book read online, only for a plain book id, and never fails', async () => {
+    const h = setup();
+    await h.service.keepBookText('GEN');
+    await h.service.keepBookText('EXO');
+    await h.service.keepBookText('../GEN');
+    expect(h.store.kept).toEqual(['GEN', 'EXO']);
+  });
+
   it('fileExists is false where there is no data directory', async () => {
-    expect(await setup('browser', new BrowserDataDirectory()).service.fileExists('1_chapter_1.mp3')).toBe(false);
+    expect(
+      await setup('browser', new BrowserDataDirectory()).service.fileExists('1_chapter_1.mp3'),
+    ).toBe(false);
   });
 
   it('in a browser a queued download fails cleanly and the walk ends', async () => {
@@ -364,28 +455,54 @@ describe('OfflineService', () => {
     it.each<[string, (s: OfflineService) => Promise<unknown>, OfflineBridgeMessage]>([
       [
         'getDownloadStatus passes the page message unchanged',
-        (s) => firstValueFrom(s.getDownloadStatus({ book_id: 'GEN', file_type: 'chapter', type: 'getPercentage' })),
+        (s) =>
+          firstValueFrom(
+            s.getDownloadStatus({ book_id: 'GEN', file_type: 'chapter', type: 'getPercentage' }),
+          ),
         { book_id: 'GEN', file_type: 'chapter', type: 'getPercentage' },
       ],
       [
         'offlineText passes the page message unchanged',
-        (s) => firstValueFrom(s.offlineText({ type: 'getVerses', bibleId: 'b1', bookId: 'gen', chapterNumber: '3' })),
+        (s) =>
+          firstValueFrom(
+            s.offlineText({ type: 'getVerses', bibleId: 'b1', bookId: 'gen', chapterNumber: '3' }),
+          ),
         { type: 'getVerses', bibleId: 'b1', bookId: 'gen', chapterNumber: '3' },
       ],
       [
         'deleteDownloads of one book',
         (s) => firstValueFrom(s.deleteDownloads('single', '1', true, false)),
-        { type: 'deleteDownloads', file_type: 'single', book_id: '1', chapterDownloads: true, studyDownloads: false },
+        {
+          type: 'deleteDownloads',
+          file_type: 'single',
+          book_id: '1',
+          chapterDownloads: true,
+          studyDownloads: false,
+        },
       ],
       [
         'deleteDownloads of all books',
         (s) => firstValueFrom(s.deleteDownloads('all', '', false, true)),
-        { type: 'deleteDownloads', file_type: 'all', book_id: '', chapterDownloads: false, studyDownloads: true },
+        {
+          type: 'deleteDownloads',
+          file_type: 'all',
+          book_id: '',
+          chapterDownloads: false,
+          studyDownloads: true,
+        },
       ],
       [
         'a finished teaching file is reported by name and native file URL',
-        (s) => s.saveInDatabase({ name: 'GEN_teaching_u-1.mp3', nativeURL: DIR + 'GEN_teaching_u-1.mp3' }),
-        { type: 'updateDownload', file_name: 'GEN_teaching_u-1.mp3', local_path: DIR + 'GEN_teaching_u-1.mp3' },
+        (s) =>
+          s.saveInDatabase({
+            name: 'GEN_teaching_u-1.mp3',
+            nativeURL: DIR + 'GEN_teaching_u-1.mp3',
+          }),
+        {
+          type: 'updateDownload',
+          file_name: 'GEN_teaching_u-1.mp3',
+          local_path: DIR + 'GEN_teaching_u-1.mp3',
+        },
       ],
     ])('sends %s', async (_name, call, expected) => {
       const h = setup();
@@ -412,7 +529,13 @@ describe('OfflineService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await h.service.downloadAudioFiles([item('GEN_chapter_1.mp3')]);
       await settle();
-      expect(h.store.messages).toEqual([{ type: 'updateDownload', file_name: 'GEN_chapter_1.mp3', local_path: DIR + 'GEN_chapter_1.mp3' }]);
+      expect(h.store.messages).toEqual([
+        {
+          type: 'updateDownload',
+          file_name: 'GEN_chapter_1.mp3',
+          local_path: DIR + 'GEN_chapter_1.mp3',
+        },
+      ]);
       expect(h.statusNotices).toEqual([]);
       expect(queue(h)).toEqual([]);
     });
@@ -424,7 +547,8 @@ describe('OfflineService', () => {
       const h = setup();
       h.store.answer = async () => reply;
       const result = firstValueFrom(h.service.getDownloadStatus({ type: 'getTotalDownloads' }));
-      if (outcome === 'value') await expect(result).resolves.toEqual([{ book_id: '1', book_name: 'Genesis' }]);
+      if (outcome === 'value')
+        await expect(result).resolves.toEqual([{ book_id: '1', book_name: 'Genesis' }]);
       else await expect(result).rejects.toBeInstanceOf(SyntaxError);
     });
 
@@ -443,7 +567,9 @@ describe('OfflineService', () => {
       h.store.answer = async () => {
         throw failure;
       };
-      await expect(firstValueFrom(h.service.offlineText({ type: 'getAllBooks' }))).rejects.toBe(failure);
+      await expect(firstValueFrom(h.service.offlineText({ type: 'getAllBooks' }))).rejects.toBe(
+        failure,
+      );
     });
 
     it('deleting downloads delivers the reply first, then removes the files once the store confirms; an error or refusal removes none', async () => {
@@ -452,13 +578,17 @@ describe('OfflineService', () => {
       h.store.answer = async () => {
         throw new Error('refused');
       };
-      await expect(firstValueFrom(h.service.deleteDownloads('single', '1', true, true))).rejects.toThrow('refused');
+      await expect(
+        firstValueFrom(h.service.deleteDownloads('single', '1', true, true)),
+      ).rejects.toThrow('refused');
       await settle();
       expect(names(h)).toEqual(['1_chapter_1.mp3']);
 
       h.store.answer = async () => '{"status":"false"}';
       const seen: string[] = [];
-      h.service.deleteDownloads('single', '1', true, true).subscribe((r) => seen.push(`${r.status} with ${names(h).length} file(s)`));
+      h.service
+        .deleteDownloads('single', '1', true, true)
+        .subscribe((r) => seen.push(`${r.status} with ${names(h).length} file(s)`));
       await settle();
       expect(seen).toEqual(['false with 1 file(s)']);
       // The store still lists the file, so it stays.
@@ -466,14 +596,18 @@ describe('OfflineService', () => {
 
       for (const refusal of ['{"status":true}', '<html>']) {
         h.store.answer = async () => refusal;
-        await firstValueFrom(h.service.deleteDownloads('single', '1', true, true)).catch(() => undefined);
+        await firstValueFrom(h.service.deleteDownloads('single', '1', true, true)).catch(
+          () => undefined,
+        );
         await settle();
         expect(names(h), refusal).toEqual(['1_chapter_1.mp3']);
       }
 
       h.store.answer = async () => '{"status":"true"}';
       seen.length = 0;
-      h.service.deleteDownloads('single', '1', true, true).subscribe((r) => seen.push(`${r.status} with ${names(h).length} file(s)`));
+      h.service
+        .deleteDownloads('single', '1', true, true)
+        .subscribe((r) => seen.push(`${r.status} with ${names(h).length} file(s)`));
       await settle();
       expect(seen).toEqual(['true with 1 file(s)']);
       expect(names(h)).toEqual([]);
@@ -483,31 +617,45 @@ describe('OfflineService', () => {
       // os, message entry present, messages sent by the four requests, plugin calls
       ['android', true, ['getTotalDownloads', 'getAllBooks', 'deleteDownloads'], []],
       ['ios', false, [], ['getAllBooks']],
-      ['ios', true, ['deleteDownloads'], ['getAllBooks']],
+      // The app's own store, without the native plugin, answers on iOS as on Android.
+      ['ios', true, ['getTotalDownloads', 'getAllBooks', 'deleteDownloads'], []],
       ['browser', false, [], []],
-    ])('on %s (message entry %s) sends %j and asks the plugin %j; nothing unanswered crashes', async (os, entry, sent, plugin) => {
-      const h = setup(os);
-      h.store.entry = entry;
-      h.store.answer = async () => '{}';
-      const values: unknown[] = [];
-      const done = (o: Observable<unknown>) =>
-        new Promise<void>((resolve, reject) => o.subscribe({ next: (v) => values.push(v), complete: resolve, error: reject }));
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await done(h.service.getDownloadStatus({ type: 'getTotalDownloads' }));
-      await done(h.service.offlineText({ type: 'getAllBooks' }));
-      await done(h.service.deleteDownloads('all', '', true, true));
-      await h.service.saveInDatabase({ name: '1_chapter_1.mp3', nativeURL: DIR + '1_chapter_1.mp3' });
-      expect(h.store.messages.map((m) => m.type)).toEqual(os === 'android' ? [...sent, 'updateDownload'] : sent);
-      expect(h.store.pluginCalls).toEqual(plugin);
-      expect(values).toHaveLength(sent.length);
-    });
+    ])(
+      'on %s (message entry %s) sends %j and asks the plugin %j; nothing unanswered crashes',
+      async (os, entry, sent, plugin) => {
+        const h = setup(os);
+        h.store.entry = entry;
+        h.store.answer = async () => '{}';
+        const values: unknown[] = [];
+        const done = (o: Observable<unknown>) =>
+          new Promise<void>((resolve, reject) =>
+            o.subscribe({ next: (v) => values.push(v), complete: resolve, error: reject }),
+          );
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await done(h.service.getDownloadStatus({ type: 'getTotalDownloads' }));
+        await done(h.service.offlineText({ type: 'getAllBooks' }));
+        await done(h.service.deleteDownloads('all', '', true, true));
+        await h.service.saveInDatabase({
+          name: '1_chapter_1.mp3',
+          nativeURL: DIR + '1_chapter_1.mp3',
+        });
+        expect(h.store.messages.map((m) => m.type)).toEqual(
+          entry ? [...sent, 'updateDownload'] : sent,
+        );
+        expect(h.store.pluginCalls).toEqual(plugin);
+        expect(values).toHaveLength(sent.length);
+      },
+    );
   });
 });
 
 describe('DownloadFileName', () => {
   it.each<[string, string | null]>([
     [DownloadFileName.chapter('GEN', 3)!, 'GEN_chapter_3.mp3'],
-    [DownloadFileName.teaching('1SA', 'a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260')!, '1SA_teaching_a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260.mp3'],
+    [
+      DownloadFileName.teaching('1SA', 'a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260')!,
+      '1SA_teaching_a83e0f52-9c1b-4d76-8e2a-5b7f14c9d260.mp3',
+    ],
     [String(DownloadFileName.chapter('../GEN', 3)), 'null'],
     [String(DownloadFileName.chapter('GEN', '1/2')), 'null'],
     [String(DownloadFileName.teaching('GEN', '..')), 'null'],

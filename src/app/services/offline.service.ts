@@ -17,6 +17,7 @@ import { DataDirectory, DirectoryEntry } from '../platform/data-directory';
 import { DevicePlatform } from '../platform/device-platform';
 import { FileTransfer, TransferProgress } from '../platform/file-transfer';
 import { NativeStoreBridge } from '../platform/native-store';
+import { leftAside } from '../platform/offline-store/filesystem-api';
 import { PlatformUnavailableError } from '../platform/platform-unavailable';
 
 /** Suffix of a file still being transferred; it is renamed to its real name only when complete. */
@@ -80,8 +81,12 @@ export class OfflineService {
    * Appends one task per item and resolves when the walk that downloads them has ended.
    * Never rejects: a failed transfer is logged and its task stays in the queue, marked "failed".
    */
-  downloadAudioFiles(items: ReadonlyArray<{ remoteUrl: string; localPath: string }>): Promise<void> {
-    this.downloadTasks.push(...items.map((i): DownloadTask => ({ remoteUrl: i.remoteUrl, localPath: i.localPath })));
+  downloadAudioFiles(
+    items: ReadonlyArray<{ remoteUrl: string; localPath: string }>,
+  ): Promise<void> {
+    this.downloadTasks.push(
+      ...items.map((i): DownloadTask => ({ remoteUrl: i.remoteUrl, localPath: i.localPath })),
+    );
     if (this.walk) {
       this.queueChanges.next();
       return this.walk;
@@ -104,7 +109,10 @@ export class OfflineService {
 
   /** A new list, one entry per task in the queue, in queue order. */
   getAllDownloadTasks(): DownloadQueueEntry[] {
-    return this.downloadTasks.map((task) => ({ task, status: this.downloadTaskStatus.get(task) ?? 'queued' }));
+    return this.downloadTasks.map((task) => ({
+      task,
+      status: this.downloadTaskStatus.get(task) ?? 'queued',
+    }));
   }
 
   /** Whether a file of that bare name is in the data directory; false also when the check fails. */
@@ -118,20 +126,21 @@ export class OfflineService {
   }
 
   /**
-   * Sends a message to the native store and delivers its parsed reply once. Only Android's store
-   * answers these; elsewhere the stream completes without a value.
+   * Sends a message to the store and delivers its parsed reply once. Only a store that takes
+   * messages answers (Android's native one, or the app's own on either phone); elsewhere the stream
+   * completes without a value.
    */
   getDownloadStatus<M extends OfflineBridgeMessage>(message: M): Observable<OfflineReply<M>> {
-    return this.afterReady(() => (this.platform.is('android') ? this.ask<OfflineReply<M>>(message) : EMPTY));
+    return this.afterReady(() => this.ask<OfflineReply<M>>(message));
   }
 
   /**
-   * As `getDownloadStatus`, except on iOS: there the store's plugin is asked for its books whatever
+   * As `getDownloadStatus`, except with the iOS store plugin: it is asked for its books whatever
    * the message, and its answer is only logged.
    */
   offlineText<M extends OfflineBridgeMessage>(message: M): Observable<OfflineReply<M>> {
     return this.afterReady(() => {
-      if (this.platform.is('android')) return this.ask<OfflineReply<M>>(message);
+      if (this.store.hasMessageEntry()) return this.ask<OfflineReply<M>>(message);
       if (this.platform.is('ios')) {
         this.store.getAllBooks().then(
           (books) => console.log('Offline books:', books),
@@ -161,7 +170,8 @@ export class OfflineService {
       chapterDownloads,
       studyDownloads,
     };
-    const removeFiles = () => void this.deleteFilesFromApp(type, book_id, chapterDownloads, studyDownloads);
+    const removeFiles = () =>
+      void this.deleteFilesFromApp(type, book_id, chapterDownloads, studyDownloads);
     return this.afterReady(() => {
       if (!this.store.hasMessageEntry()) return EMPTY;
       return new Observable<DeleteDownloadsReply>((subscriber) => {
@@ -204,12 +214,14 @@ export class OfflineService {
       return;
     }
     if (!names.length) return;
-    const ofKind = (marker: string) => names.filter((n) => n.includes(marker) && n.includes('.mp3'));
+    const ofKind = (marker: string) =>
+      names.filter((n) => n.includes(marker) && n.includes('.mp3'));
     const candidates = [
       ...(chapterDownloads ? ofKind('_chapter_') : []),
       ...(studyDownloads ? ofKind('_teaching_') : []),
     ];
-    const kept = type === 'single' ? candidates.filter((n) => n.startsWith(`${book_id}_`)) : candidates;
+    const kept =
+      type === 'single' ? candidates.filter((n) => n.startsWith(`${book_id}_`)) : candidates;
     for (const name of kept) {
       try {
         await this.file.remove(name);
@@ -224,8 +236,10 @@ export class OfflineService {
     const directory = await this.file.whenReady();
     if (!directory) throw new PlatformUnavailableError('The data directory');
     const name = task.localPath.startsWith(directory) ? task.localPath.slice(directory.length) : '';
-    if (!DownloadFileName.isPlainName(name)) throw new Error(`Not a file of the data directory: ${task.localPath}`);
-    if (!isHttpAddress(task.remoteUrl)) throw new Error(`Not an http(s) address: ${task.remoteUrl}`);
+    if (!DownloadFileName.isPlainName(name))
+      throw new Error(`Not a file of the data directory: ${task.localPath}`);
+    if (!isHttpAddress(task.remoteUrl))
+      throw new Error(`Not an http(s) address: ${task.remoteUrl}`);
 
     const partial = name + PARTIAL_SUFFIX;
     let entry: DirectoryEntry;
@@ -241,11 +255,25 @@ export class OfflineService {
     void this.saveInDatabase(entry);
   }
 
-  /** Reports a finished file to the store (Android) and, once it is recorded, tells the book pages. */
+  /**
+   * Has the store keep a book's Bible text for reading without network, after a chapter of it was
+   * read online. Runs in the background; never rejects.
+   */
+  async keepBookText(bookId: string): Promise<void> {
+    if (!DownloadFileName.isPlainPart(bookId)) return;
+    await this.platform.ready();
+    await this.store.keepBook(String(bookId)).catch(() => undefined);
+  }
+
+  /** Reports a finished file to a store that takes messages and, once recorded, tells the book pages. */
   async saveInDatabase(entry: DirectoryEntry): Promise<void> {
     await this.platform.ready();
-    if (!this.platform.is('android')) return;
-    const message: UpdateDownloadMessage = { type: 'updateDownload', file_name: entry.name, local_path: entry.nativeURL };
+    if (!this.store.hasMessageEntry()) return;
+    const message: UpdateDownloadMessage = {
+      type: 'updateDownload',
+      file_name: entry.name,
+      local_path: entry.nativeURL,
+    };
     try {
       await this.store.action(message);
     } catch (err) {
@@ -269,7 +297,8 @@ export class OfflineService {
           if (percent !== null && percent < 100) this.progressSubject.next(percent);
         },
         error: reject,
-        complete: () => (written ? resolve() : reject(new Error(`The transfer of ${url} ended without a file`))),
+        complete: () =>
+          written ? resolve() : reject(new Error(`The transfer of ${url} ended without a file`)),
       });
     });
   }
@@ -307,16 +336,23 @@ export class OfflineService {
     return this.downloadTasks.find((t) => !attempted.has(t));
   }
 
-  /** Leftovers of transfers cut by an app stop; no transfer runs between walks. */
+  /**
+   * Leftovers of transfers and replacements cut by an app stop; no transfer runs between walks.
+   * A downloaded file moved aside for its replacement is put back when the new one never arrived.
+   */
   private async removePartialFiles(): Promise<void> {
+    let names: string[];
     try {
-      const names = await this.file.list();
-      for (const name of names.filter((n) => n.endsWith(PARTIAL_SUFFIX))) {
-        await this.file.remove(name).catch(() => undefined);
-      }
+      names = await this.file.list();
     } catch {
-      // No directory here: the transfers will say so.
+      return; // No directory here: the transfers will say so.
     }
+    for (const name of names.filter((n) => n.endsWith(PARTIAL_SUFFIX))) {
+      await this.file.remove(name).catch(() => undefined);
+    }
+    const aside = leftAside(names.filter((n) => !n.endsWith(PARTIAL_SUFFIX)));
+    for (const [from, to] of aside.restore) await this.file.move(from, to).catch(() => undefined);
+    for (const name of aside.remove) await this.file.remove(name).catch(() => undefined);
   }
 
   private afterReady<T>(send: () => Observable<T>): Observable<T> {

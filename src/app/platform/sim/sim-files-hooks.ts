@@ -1,16 +1,24 @@
 // The simulated phone's data directory, file transfer and native store, and their test hooks on
 // `window.__simPhone`: `files`, `store` and `offline` (which drives the app's download queue).
-import { EnvironmentProviders, Injector, NgZone, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  NgZone,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 
-import { environment } from '../../../environments/environment';
 import { DownloadFileName, DownloadQueueEntry, DeleteDownloadsType } from '../../models/offline';
 import { OfflineService } from '../../services/offline.service';
 import { DataDirectory } from '../data-directory';
 import { FileTransfer } from '../file-transfer';
+import { NativeHttp } from '../native-http';
 import { NativeStoreBridge } from '../native-store';
+import { DownloadRecord, OfflineStore } from '../offline-store/offline-store';
 import { SIM_DATA_DIRECTORY, SimDataDirectory, SimFileTransfer, simFileStore } from './sim-files';
 import { SIM_OS, SimPhone } from './sim-phone';
-import { DownloadRecord, SimNativeStoreBridge, SimOfflineStore, simStoreRecords } from './sim-store';
+import { simNativeStoreBridge, simOfflineStore } from './sim-store';
 
 /** One published percentage, with the file being transferred at the time. */
 export interface SimProgressReport {
@@ -28,7 +36,7 @@ export interface SimFilesHooks {
 }
 
 export interface SimStoreHooks {
-  /** The download records, oldest first. */
+  /** The download records whose files exist, oldest first. */
   downloads(): Promise<DownloadRecord[]>;
   /** Sends one message as the app's bridge would; the reply text. */
   send(message: object): Promise<string>;
@@ -46,7 +54,12 @@ export interface SimOfflineHooks {
   /** Every percentage published since the app started. */
   progress(): SimProgressReport[];
   fileExists(name: string): Promise<boolean>;
-  deleteDownloads(type: DeleteDownloadsType, bookId: string, chapters: boolean, studies: boolean): Promise<unknown>;
+  deleteDownloads(
+    type: DeleteDownloadsType,
+    bookId: string,
+    chapters: boolean,
+    studies: boolean,
+  ): Promise<unknown>;
 }
 
 function attachHooks(): void {
@@ -54,7 +67,7 @@ function attachHooks(): void {
   const zone = inject(NgZone);
   const injector = inject(Injector);
   const directory = inject(SimDataDirectory);
-  const store = inject(SimOfflineStore);
+  const store = inject(OfflineStore);
   const offline = () => injector.get(OfflineService);
   const inZone =
     <A extends unknown[], R>(fn: (...args: A) => R) =>
@@ -73,21 +86,19 @@ function attachHooks(): void {
     directory: directory.path,
     list: async () => {
       const names = await directory.list();
-      const found = await Promise.all(names.map(async (name) => ({ name, size: (await directory.files.get(name))?.size ?? 0 })));
+      const found = await Promise.all(
+        names.map(async (name) => ({ name, size: (await directory.files.get(name))?.size ?? 0 })),
+      );
       return found;
     },
     playableUrl: (fullPath) => directory.toPlayableUrl(fullPath),
     clear: () => directory.files.clear(),
   };
   const storeHooks: SimStoreHooks = {
-    downloads: async () => {
-      const keys = await store.downloads.keys();
-      const records = await Promise.all(keys.map((k) => store.downloads.get(k)));
-      return records.filter((r): r is DownloadRecord => !!r).sort((a, b) => a.recorded - b.recorded);
-    },
+    downloads: () => store.downloadRecords(),
     send: (message) => store.handle(message),
-    clear: () => store.downloads.clear(),
-    clearContent: () => store.content.clear(),
+    clear: () => store.clearDownloads(),
+    clearContent: () => store.clearContent(),
   };
   const offlineHooks: SimOfflineHooks = {
     downloadAudioFiles: inZone((items) => offline().downloadAudioFiles(items)),
@@ -101,7 +112,9 @@ function attachHooks(): void {
     deleteDownloads: inZone(
       (type, bookId, chapters, studies) =>
         new Promise((resolve, reject) =>
-          offline().deleteDownloads(type, bookId, chapters, studies).subscribe({ next: resolve, error: reject, complete: () => resolve(undefined) }),
+          offline()
+            .deleteDownloads(type, bookId, chapters, studies)
+            .subscribe({ next: resolve, error: reject, complete: () => resolve(undefined) }),
         ),
     ),
   };
@@ -113,24 +126,17 @@ function attachHooks(): void {
 /** The simulated phone's data directory, file transfer and native store, with their hooks. */
 export function simFilesAndStoreProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: SimDataDirectory, useFactory: () => new SimDataDirectory(simFileStore(), SIM_DATA_DIRECTORY[inject(SIM_OS)]) },
+    {
+      provide: SimDataDirectory,
+      useFactory: () => new SimDataDirectory(simFileStore(), SIM_DATA_DIRECTORY[inject(SIM_OS)]),
+    },
     { provide: DataDirectory, useExisting: SimDataDirectory },
     { provide: FileTransfer, useFactory: () => new SimFileTransfer(inject(SimDataDirectory)) },
     {
-      provide: SimOfflineStore,
-      useFactory: () => {
-        const { downloads, content } = simStoreRecords();
-        return new SimOfflineStore(downloads, content, {
-          hoxEndpoint: environment.hox_api_endpoint,
-          hoxKey: environment.hox_api_key,
-          bibleId: environment.bible_id,
-          audioBibleId: environment.audio_bible_id,
-          language: environment.app_language,
-          teachingsCdnUrl: environment.teachings_cdn_url,
-        });
-      },
+      provide: OfflineStore,
+      useFactory: () => simOfflineStore(inject(SimDataDirectory), inject(NativeHttp)),
     },
-    { provide: NativeStoreBridge, useFactory: () => new SimNativeStoreBridge(inject(SimOfflineStore), inject(SIM_OS)) },
+    { provide: NativeStoreBridge, useFactory: () => simNativeStoreBridge(inject(OfflineStore)) },
     provideAppInitializer(attachHooks),
   ];
 }

@@ -1,7 +1,8 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
 import { TransferEvent } from '../file-transfer';
-import { MemoryRecordStore, SimDataDirectory, SimFile, SimFileTransfer } from './sim-files';
+import { MemoryRecordStore } from '../offline-store/record-store';
+import { SimDataDirectory, SimFile, SimFileTransfer } from './sim-files';
 
 const DIR = 'file:///data/user/0/app/files/';
 const BYTES = new Uint8Array(1000).map((_, i) => i % 251);
@@ -21,7 +22,8 @@ function server(serve: Serve) {
         controller.enqueue(chunks[sent++]);
       },
     });
-    const headers: Record<string, string> = serve === 'no-length' ? {} : { 'Content-Length': '1000' };
+    const headers: Record<string, string> =
+      serve === 'no-length' ? {} : { 'Content-Length': '1000' };
     return new Response(body, { status: 200, headers });
   }) as unknown as typeof fetch;
 }
@@ -36,14 +38,19 @@ function setup(serve: Serve) {
 }
 
 const progressOf = (events: TransferEvent[]) =>
-  events.flatMap((e) => (e.type === 'progress' ? [`${e.progress.loaded}/${e.progress.total}`] : []));
+  events.flatMap((e) =>
+    e.type === 'progress' ? [`${e.progress.loaded}/${e.progress.total}`] : [],
+  );
 
 describe('SimFileTransfer', () => {
   it('reports each chunk and writes the whole file under the asked name', async () => {
     const h = setup('whole');
     const events = await h.events();
     expect(progressOf(events)).toEqual(['250/1000', '500/1000', '750/1000', '1000/1000']);
-    expect(events.at(-1)).toEqual({ type: 'done', entry: { name: 'GEN_chapter_1.mp3', nativeURL: DIR + 'GEN_chapter_1.mp3' } });
+    expect(events.at(-1)).toEqual({
+      type: 'done',
+      entry: { name: 'GEN_chapter_1.mp3', nativeURL: DIR + 'GEN_chapter_1.mp3' },
+    });
     expect((await h.files.get('GEN_chapter_1.mp3'))?.size).toBe(1000);
   });
 
@@ -55,11 +62,14 @@ describe('SimFileTransfer', () => {
   it.each<[Serve, string, number | undefined]>([
     ['http500', 'HTTP 500', undefined],
     ['cut', 'network error', 500],
-  ])('fails on %s (%s), leaving what a phone would: size %s', async (serve, message, partialSize) => {
-    const h = setup(serve);
-    await expect(h.events()).rejects.toThrow(message);
-    expect((await h.files.get('GEN_chapter_1.mp3'))?.size).toBe(partialSize);
-  });
+  ])(
+    'fails on %s (%s), leaving what a phone would: size %s',
+    async (serve, message, partialSize) => {
+      const h = setup(serve);
+      await expect(h.events()).rejects.toThrow(message);
+      expect((await h.files.get('GEN_chapter_1.mp3'))?.size).toBe(partialSize);
+    },
+  );
 
   it.each([
     ['javascript:alert(1)', DIR + 'a.mp3'],
@@ -76,7 +86,10 @@ describe('SimDataDirectory', () => {
   it('moves, lists, checks and removes by bare name', async () => {
     const h = setup('whole');
     await h.directory.write('a.mp3.part', new Blob([BYTES]));
-    expect(await h.directory.move('a.mp3.part', 'a.mp3')).toEqual({ name: 'a.mp3', nativeURL: DIR + 'a.mp3' });
+    expect(await h.directory.move('a.mp3.part', 'a.mp3')).toEqual({
+      name: 'a.mp3',
+      nativeURL: DIR + 'a.mp3',
+    });
     expect(await h.directory.list()).toEqual(['a.mp3']);
     expect(await h.directory.exists('a.mp3')).toBe(true);
     await h.directory.remove('a.mp3');
@@ -88,10 +101,15 @@ describe('SimDataDirectory', () => {
     const h = setup('whole');
     const created = vi.fn(() => 'blob:sim/1');
     const revoked = vi.fn();
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked }));
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked }),
+    );
     await h.directory.write('GEN_chapter_1.mp3', new Blob([BYTES]));
     expect(await h.directory.toPlayableUrl(DIR + 'GEN_chapter_1.mp3')).toBe('blob:sim/1');
-    expect(await h.directory.toPlayableUrl('http://audio.test/a.mp3')).toBe('http://audio.test/a.mp3');
+    expect(await h.directory.toPlayableUrl('http://audio.test/a.mp3')).toBe(
+      'http://audio.test/a.mp3',
+    );
     await h.directory.remove('GEN_chapter_1.mp3');
     expect(revoked).toHaveBeenCalledWith('blob:sim/1');
     vi.unstubAllGlobals();

@@ -4,88 +4,7 @@ import { Observable } from 'rxjs';
 
 import { DataDirectory, DirectoryEntry } from '../data-directory';
 import { FileTransfer, TransferError, TransferEvent, nameInDirectory } from '../file-transfer';
-import { PlatformUnavailableError } from '../platform-unavailable';
-
-/** A keyed record collection; IndexedDB in the simulated phone, a Map in unit tests. */
-export interface RecordStore<T> {
-  get(key: string): Promise<T | undefined>;
-  put(key: string, value: T): Promise<void>;
-  delete(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-  clear(): Promise<void>;
-}
-
-export class MemoryRecordStore<T> implements RecordStore<T> {
-  readonly map = new Map<string, T>();
-  async get(key: string) {
-    return this.map.get(key);
-  }
-  async put(key: string, value: T) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async keys() {
-    return [...this.map.keys()].sort();
-  }
-  async clear() {
-    this.map.clear();
-  }
-}
-
-const openDatabases = new Map<string, Promise<IDBDatabase>>();
-
-function openDatabase(name: string, stores: readonly string[]): Promise<IDBDatabase> {
-  let db = openDatabases.get(name);
-  if (!db) {
-    db = new Promise<IDBDatabase>((resolve, reject) => {
-      if (typeof indexedDB === 'undefined') return reject(new PlatformUnavailableError('IndexedDB'));
-      const request = indexedDB.open(name, 1);
-      request.onupgradeneeded = () => stores.forEach((s) => request.result.createObjectStore(s));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    openDatabases.set(name, db);
-  }
-  return db;
-}
-
-/** One object store of an IndexedDB database, keyed by text. */
-export class IdbRecordStore<T> implements RecordStore<T> {
-  constructor(
-    private readonly database: string,
-    private readonly store: string,
-    private readonly allStores: readonly string[] = [store],
-  ) {}
-
-  get(key: string): Promise<T | undefined> {
-    return this.run('readonly', (s) => s.get(key));
-  }
-  put(key: string, value: T): Promise<void> {
-    return this.run('readwrite', (s) => s.put(value, key)).then(() => undefined);
-  }
-  delete(key: string): Promise<void> {
-    return this.run('readwrite', (s) => s.delete(key)).then(() => undefined);
-  }
-  keys(): Promise<string[]> {
-    return this.run('readonly', (s) => s.getAllKeys()).then((keys) => keys.map(String));
-  }
-  clear(): Promise<void> {
-    return this.run('readwrite', (s) => s.clear()).then(() => undefined);
-  }
-
-  private async run<R>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
-    const db = await openDatabase(this.database, this.allStores);
-    return new Promise<R>((resolve, reject) => {
-      const tx = db.transaction(this.store, mode);
-      const request = op(tx.objectStore(this.store));
-      tx.oncomplete = () => resolve(request.result);
-      tx.onerror = () => reject(tx.error ?? request.error);
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-  }
-}
+import { IdbRecordStore, RecordStore } from '../offline-store/record-store';
 
 /** A file of the simulated data directory. */
 export interface SimFile {
@@ -136,6 +55,7 @@ export class SimDataDirectory extends DataDirectory {
   async move(from: string, to: string): Promise<DirectoryEntry> {
     const file = await this.files.get(from);
     if (!file) throw new Error(`No file ${from}`);
+    // One put replaces the old file whole or not at all; the old one stays until the new is in.
     await this.files.put(to, file);
     await this.files.delete(from);
     this.forgetPlayable(to);
@@ -186,14 +106,19 @@ export class SimFileTransfer extends FileTransfer {
       const controller = new AbortController();
       const chunks: Uint8Array[] = [];
       let name = '';
-      const keepPartial = () => (name && chunks.length ? this.directory.write(name, new Blob(chunks as BlobPart[])) : Promise.resolve());
+      const keepPartial = () =>
+        name && chunks.length
+          ? this.directory.write(name, new Blob(chunks as BlobPart[]))
+          : Promise.resolve();
 
       const run = async () => {
         name = nameInDirectory(this.directory.path, fullPath);
         const { protocol } = new URL(url);
-        if (protocol !== 'http:' && protocol !== 'https:') throw new TransferError(`Not an http(s) address: ${url}`);
+        if (protocol !== 'http:' && protocol !== 'https:')
+          throw new TransferError(`Not an http(s) address: ${url}`);
         const response = await this.fetcher(url, { signal: controller.signal });
-        if (!response.ok) throw new TransferError(`HTTP ${response.status} from ${url}`, response.status);
+        if (!response.ok)
+          throw new TransferError(`HTTP ${response.status} from ${url}`, response.status);
         const length = Number(response.headers.get('content-length'));
         const total = Number.isFinite(length) && length > 0 ? length : 0;
         let loaded = 0;
@@ -204,16 +129,28 @@ export class SimFileTransfer extends FileTransfer {
             if (done) break;
             chunks.push(value);
             loaded += value.byteLength;
-            subscriber.next({ type: 'progress', progress: { loaded, total, lengthComputable: total > 0 } });
+            subscriber.next({
+              type: 'progress',
+              progress: { loaded, total, lengthComputable: total > 0 },
+            });
           }
         } else {
           const whole = new Uint8Array(await response.arrayBuffer());
           chunks.push(whole);
           loaded = whole.byteLength;
-          subscriber.next({ type: 'progress', progress: { loaded, total, lengthComputable: total > 0 } });
+          subscriber.next({
+            type: 'progress',
+            progress: { loaded, total, lengthComputable: total > 0 },
+          });
         }
-        if (total > 0 && loaded !== total) throw new TransferError(`Received ${loaded} of ${total} bytes from ${url}`);
-        await this.directory.write(name, new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'audio/mpeg' }));
+        if (total > 0 && loaded !== total)
+          throw new TransferError(`Received ${loaded} of ${total} bytes from ${url}`);
+        await this.directory.write(
+          name,
+          new Blob(chunks as BlobPart[], {
+            type: response.headers.get('content-type') ?? 'audio/mpeg',
+          }),
+        );
         subscriber.next({ type: 'done', entry: { name, nativeURL: fullPath } });
         subscriber.complete();
       };
