@@ -42,6 +42,13 @@ export const APP_BUILDS: AppBuild[] = [
     platform: 'sim-ios',
     port: APP_BASE_PORT + 7,
   },
+  {
+    name: 'sim-ios',
+    edition: 'ilo',
+    deployment: 'local',
+    platform: 'sim-ios',
+    port: APP_BASE_PORT + 8,
+  },
 ];
 
 export const BUILDS_DIR = '.e2e/builds';
