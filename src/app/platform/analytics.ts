@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
-import { nativeObjects, quietlyNow } from './native-objects';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
+
+import { quietly } from './native-calls';
 
 export type AnalyticsParams = Record<string, unknown>;
 
@@ -35,19 +38,27 @@ export class RecordingAnalytics extends Analytics {
   }
 }
 
-/** A phone: the analytics object of the phone build; events are dropped while it is missing. */
+// The package's own entry also registers a web half built on the Firebase JS SDK, which the app does
+// not ship (a browser sends no analytics): the phone's native half is reached by its name instead.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+
+/** A phone: the analytics plugin of the messaging service; an event it refuses is dropped. */
 @Injectable()
 export class PhoneAnalytics extends Analytics {
   setScreenName(name: string): void {
-    quietlyNow(() => nativeObjects.analytics()?.setScreenName(name, noop, noop));
+    void quietly(() => this.plugin().setCurrentScreen({ screenName: name }));
   }
 
   logEvent(name: string, params: AnalyticsParams): void {
-    quietlyNow(() => nativeObjects.analytics()?.logEvent(name, { ...params }, noop, noop));
+    // A copy: the caller may change its record before the bridge reads it.
+    void quietly(() => this.plugin().logEvent({ name, params: { ...params } }));
+  }
+
+  /** Seam for tests: Capacitor's plugin objects cannot be spied on. */
+  protected plugin(): FirebaseAnalyticsPlugin {
+    return FirebaseAnalytics;
   }
 }
-
-function noop(): void {}
 
 export function keepLatest<T>(list: T[], item: T, limit: number): void {
   list.push(item);

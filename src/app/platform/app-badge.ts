@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
 
-import { nativeObjects } from './native-objects';
+import { PluginHolder, holdPlugin, quietly } from './native-calls';
 
 /** The number on the app's icon. Calls never reject; where there is no badge they do nothing. */
 export abstract class AppBadge {
@@ -18,32 +19,35 @@ export class BrowserAppBadge extends AppBadge {
   }
 }
 
-/** A phone: the badge object of the phone build. */
+/**
+ * A phone: the badge plugin. iOS shows the number only once notifications are allowed (the push
+ * permission asks for it); on Android the launcher decides. A refusal is swallowed.
+ */
 @Injectable()
 export class PhoneAppBadge extends AppBadge {
   clear(): Promise<void> {
-    return badgeCall((badge, done) => badge.clear(done));
+    return setBadgeCount(0, this.plugin());
   }
   set(count: number): Promise<void> {
-    return badgeCall((badge, done) => badge.set(Math.max(0, Math.floor(count) || 0), done));
+    return setBadgeCount(count, this.plugin());
+  }
+
+  /** Seam for tests. */
+  protected plugin(): Promise<PluginHolder<BadgePlugin>> {
+    return loadBadge();
   }
 }
 
-/** Sets the phone build's badge number; resolves also when there is no badge object. */
-export function setNativeBadge(count: number): Promise<void> {
-  return badgeCall((badge, done) => (count > 0 ? badge.set(count, done) : badge.clear(done)));
+/** Puts a whole, non-negative number on the icon (0 clears it); resolves also when that fails. */
+export async function setBadgeCount(count: number, plugin = loadBadge()): Promise<void> {
+  const whole = Math.max(0, Math.floor(count) || 0);
+  await quietly(async () => {
+    const badge = (await plugin).plugin;
+    await (whole > 0 ? badge.set({ count: whole }) : badge.clear());
+  });
 }
 
-function badgeCall(
-  call: (badge: NonNullable<ReturnType<typeof nativeObjects.badge>>, done: () => void) => void,
-): Promise<void> {
-  const badge = nativeObjects.badge();
-  if (!badge) return Promise.resolve();
-  return new Promise((resolve) => {
-    try {
-      call(badge, () => resolve());
-    } catch {
-      resolve();
-    }
-  });
+/** The badge plugin, loaded on first use, outside the start-up bundle. */
+function loadBadge(): Promise<PluginHolder<BadgePlugin>> {
+  return holdPlugin(import('@capawesome/capacitor-badge'), (m) => m.Badge);
 }

@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
 
-import { nativeObjects, quietlyNow } from './native-objects';
-
 /** Background audio mode: lets the app keep playing while it is in the background (used on iOS). */
 export abstract class BackgroundAudio {
   abstract isEnabled(): boolean;
@@ -19,20 +17,23 @@ export class BrowserBackgroundAudio extends BackgroundAudio {
   disable(): void {}
 }
 
-/** A phone: the background mode object of the phone build; off while it is missing. */
+/**
+ * A phone: the web view's audio plays on in the background by itself, through the native project's
+ * settings (iOS: the audio background mode in Info.plist; Android: the lock-screen controls'
+ * media-playback foreground service). There is no mode for a plugin to switch, so the switch is
+ * only remembered, for the pages' check of its state; switching it off never stops a sound.
+ */
 @Injectable()
 export class PhoneBackgroundAudio extends BackgroundAudio {
+  private enabled = false;
+
   isEnabled(): boolean {
-    try {
-      return nativeObjects.backgroundMode()?.isEnabled() === true;
-    } catch {
-      return false;
-    }
+    return this.enabled;
   }
   enable(): void {
-    quietlyNow(() => nativeObjects.backgroundMode()?.enable());
+    this.enabled = true;
   }
   disable(): void {
-    quietlyNow(() => nativeObjects.backgroundMode()?.disable());
+    this.enabled = false;
   }
 }

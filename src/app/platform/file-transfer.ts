@@ -1,7 +1,9 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Observable } from 'rxjs';
 
 import { DataDirectory, DirectoryEntry } from './data-directory';
+import { PluginHolder, holdPlugin, quietly } from './native-calls';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** A progress report of a transfer, in bytes; `total` is 0 when the length is not known. */
@@ -12,8 +14,7 @@ export interface TransferProgress {
 }
 
 export type TransferEvent =
-  | { type: 'progress'; progress: TransferProgress }
-  | { type: 'done'; entry: DirectoryEntry };
+  { type: 'progress'; progress: TransferProgress } | { type: 'done'; entry: DirectoryEntry };
 
 /**
  * Downloads one address to one full path in the data directory.
@@ -47,14 +48,17 @@ export function nameInDirectory(directoryPath: string | null, fullPath: string):
 /** A desktop browser: no directory to write to, so every transfer fails at once. */
 export class BrowserFileTransfer extends FileTransfer {
   download(_url: string, _fullPath: string): Observable<TransferEvent> {
-    return new Observable((subscriber) => subscriber.error(new PlatformUnavailableError('File transfer')));
+    return new Observable((subscriber) =>
+      subscriber.error(new PlatformUnavailableError('File transfer')),
+    );
   }
 }
 
 /**
- * A phone: Filesystem's native `downloadFile`, which streams to disk outside the web view (no CORS,
- * no whole file in memory) and reports progress through one shared listener, told apart by URL.
- * It cannot be cancelled; an aborted transfer's file is removed when it lands.
+ * A phone: the file-transfer plugin, which streams to disk outside the web view (no CORS, no whole
+ * file in memory) and reports progress through one shared listener, told apart by URL. It cannot
+ * be cancelled; an aborted transfer's file is removed when it lands. A reply of the wrong length
+ * fails, and an HTTP failure carries its status.
  */
 export class CapacitorFileTransfer extends FileTransfer {
   constructor(private readonly directory: DataDirectory) {
@@ -65,29 +69,30 @@ export class CapacitorFileTransfer extends FileTransfer {
     return new Observable<TransferEvent>((subscriber) => {
       let aborted = false;
       let lastTotal = 0;
-      let removeListener: (() => void) | undefined;
 
       const run = async () => {
         const name = nameInDirectory(await this.directory.whenReady(), fullPath);
-        const handle = await Filesystem.addListener('progress', (s) => {
-          if (aborted || s.url !== url) return;
-          lastTotal = s.contentLength > 0 ? s.contentLength : 0;
+        const transfer = (await this.plugin()).plugin;
+        const handle = await transfer.addListener('progress', (s) => {
+          if (aborted || s.type !== 'download' || s.url !== url) return;
+          lastTotal = s.lengthComputable && s.contentLength > 0 ? s.contentLength : 0;
           subscriber.next({
             type: 'progress',
             progress: { loaded: s.bytes, total: lastTotal, lengthComputable: lastTotal > 0 },
           });
         });
-        removeListener = () => void handle.remove();
         try {
-          await Filesystem.downloadFile({ url, path: name, directory: Directory.Data, progress: true });
+          await transfer.downloadFile({ url, path: fullPath, progress: true });
+        } catch (error) {
+          throw transferError(error, url);
         } finally {
-          removeListener();
+          void quietly(() => handle.remove());
         }
         if (aborted) {
           await this.directory.remove(name).catch(() => undefined);
           return;
         }
-        const info = await Filesystem.stat({ path: name, directory: Directory.Data });
+        const info = await this.files().stat({ path: name, directory: Directory.Data });
         if (lastTotal > 0 && info.size !== lastTotal) {
           throw new TransferError(`Received ${info.size} of ${lastTotal} bytes from ${url}`);
         }
@@ -103,4 +108,28 @@ export class CapacitorFileTransfer extends FileTransfer {
       };
     });
   }
+
+  /** Seams for tests: Capacitor's plugin objects cannot be spied on. */
+  protected plugin(): Promise<PluginHolder<FileTransferPlugin>> {
+    return holdPlugin(import('@capacitor/file-transfer'), (m) => m.FileTransfer);
+  }
+  protected files(): Pick<FilesystemPlugin, 'stat'> {
+    return Filesystem;
+  }
+}
+
+/** The plugin's failure as a TransferError, with the HTTP status when the server answered. */
+export function transferError(error: unknown, url: string): TransferError {
+  if (error instanceof TransferError) return error;
+  const e = (error ?? {}) as {
+    message?: unknown;
+    code?: unknown;
+    httpStatus?: unknown;
+    data?: { httpStatus?: unknown };
+  };
+  const status = [e.httpStatus, e.data?.httpStatus].find((v) => typeof v === 'number' && v > 0) as
+    number | undefined;
+  const message =
+    typeof e.message === 'string' && e.message ? e.message : `Download of ${url} failed`;
+  return new TransferError(status ? `${message} (HTTP ${status})` : message, status);
 }

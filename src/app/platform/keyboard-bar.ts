@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 
-import { quietly } from './native-objects';
+import { quietly } from './native-calls';
 
 /** The bar above the phone's keyboard (iOS form accessory bar). Never rejects; elsewhere it does nothing. */
 export abstract class KeyboardBar {

@@ -1,7 +1,9 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NEVER, Observable, Subject } from 'rxjs';
 
-import { nativeObjects, quietlyNow } from './native-objects';
+import type { MediaSessionAction, MediaSessionPlugin } from '@capgo/capacitor-media-session';
+
+import { PluginHolder, holdPlugin, quietly } from './native-calls';
 
 /** What the lock-screen controls show. */
 export interface LockScreenTrackInfo {
@@ -78,7 +80,8 @@ export function parseLockScreenEvent(raw: unknown): LockScreenEvent | null {
   if (!value || typeof value !== 'object') return null;
   const { message, position } = value as { message?: unknown; position?: unknown };
   if (typeof message !== 'string') return null;
-  const seconds = typeof position === 'number' ? position : typeof position === 'string' ? Number(position) : NaN;
+  const seconds =
+    typeof position === 'number' ? position : typeof position === 'string' ? Number(position) : NaN;
   return Number.isFinite(seconds) ? { message, position: seconds } : { message };
 }
 
@@ -97,56 +100,135 @@ export class BrowserLockScreenControls extends LockScreenControls {
   }
 }
 
-/** A phone: the lock-screen controls object of the phone build. */
+/** The lock-screen event each media-session action stands for. */
+export const MEDIA_SESSION_MESSAGES: Record<MediaSessionAction, LockScreenMessage> = {
+  play: 'music-controls-play',
+  pause: 'music-controls-pause',
+  nexttrack: 'music-controls-next',
+  previoustrack: 'music-controls-previous',
+  seekforward: 'music-controls-skip-forward',
+  seekbackward: 'music-controls-skip-backward',
+  seekto: 'music-controls-seek-to',
+  // The notification closed or dismissed.
+  stop: 'music-controls-destroy',
+};
+
+/** The actions the controls offer for the options they are shown with. */
+export function mediaSessionActions(info: LockScreenTrackInfo): MediaSessionAction[] {
+  const actions: MediaSessionAction[] = ['play', 'pause'];
+  if (info.skipForwardInterval) actions.push('seekforward');
+  if (info.skipBackwardInterval) actions.push('seekbackward');
+  if (info.hasNext) actions.push('nexttrack');
+  if (info.hasPrev) actions.push('previoustrack');
+  if (info.hasScrubbing) actions.push('seekto');
+  if (info.hasClose || info.dismissable) actions.push('stop');
+  return actions;
+}
+
+/**
+ * A phone: the media session plugin. On Android it is the phone's media session with its
+ * notification and lock-screen controls, and a media-playback foreground service while something
+ * plays or is paused, so that listening goes on with the screen off; on iOS the plugin drives the
+ * web view's media session, which is what the lock screen shows for the web view's audio.
+ * Its actions are translated into the events the pages know; they reach the pages only between
+ * listen() and destroy().
+ */
 @Injectable()
 export class PhoneLockScreenControls extends LockScreenControls {
   private readonly zone = inject(NgZone);
   private readonly events = new Subject<LockScreenEvent>();
-  private subscribed = false;
+  // The plugin keeps each handler it is given; one per action for the app's life keeps events single.
+  private readonly handled = new Set<MediaSessionAction>();
+  private listening = false;
+  private loaded?: Promise<PluginHolder<MediaSessionPlugin>>;
 
   readonly events$ = this.events.asObservable();
 
-  create(info: LockScreenTrackInfo): Promise<void> {
-    const controls = nativeObjects.musicControls();
-    if (!controls) return Promise.resolve();
-    // The native side keeps every callback it is given; one for the app's life keeps events single.
-    if (!this.subscribed) {
-      this.subscribed = true;
-      controls.subscribe((raw) => {
-        const event = parseLockScreenEvent(raw);
-        if (event) this.zone.run(() => this.events.next(event));
-      });
+  async create(info: LockScreenTrackInfo): Promise<void> {
+    this.listening = false;
+    const held = await quietly(() => this.session());
+    if (!held) return;
+    const session = held.plugin;
+    await quietly(() =>
+      session.setMetadata({
+        title: info.track,
+        artist: info.artist,
+        artwork: info.cover ? [{ src: absoluteAddress(info.cover) }] : [],
+      }),
+    );
+    for (const action of mediaSessionActions(info)) {
+      if (this.handled.has(action)) continue;
+      this.handled.add(action);
+      await quietly(() =>
+        session.setActionHandler({ action }, (details) => this.deliver(action, details)),
+      );
     }
-    return new Promise((resolve) => {
-      try {
-        controls.create(info, () => resolve(), () => resolve());
-      } catch {
-        resolve();
-      }
-    });
+    await quietly(() =>
+      session.setPlaybackState({ playbackState: info.isPlaying === false ? 'paused' : 'playing' }),
+    );
   }
 
   listen(): void {
-    quietlyNow(() => nativeObjects.musicControls()?.listen());
+    this.listening = true;
   }
 
   updateIsPlaying(isPlaying: boolean): void {
-    quietlyNow(() => nativeObjects.musicControls()?.updateIsPlaying(isPlaying));
+    void quietly(async () =>
+      (await this.session()).plugin.setPlaybackState({
+        playbackState: isPlaying ? 'playing' : 'paused',
+      }),
+    );
   }
 
   updateElapsed(elapsed: number, isPlaying: boolean): void {
-    quietlyNow(() => nativeObjects.musicControls()?.updateElapsed({ elapsed, isPlaying }));
+    if (!Number.isFinite(elapsed)) return;
+    void quietly(async () => {
+      const session = (await this.session()).plugin;
+      await session.setPositionState({
+        position: Math.max(0, elapsed),
+        playbackRate: isPlaying ? 1 : 0,
+      });
+      await session.setPlaybackState({ playbackState: isPlaying ? 'playing' : 'paused' });
+    });
   }
 
-  destroy(): Promise<void> {
-    const controls = nativeObjects.musicControls();
-    if (!controls) return Promise.resolve();
-    return new Promise((resolve) => {
-      try {
-        controls.destroy(() => resolve(), () => resolve());
-      } catch {
-        resolve();
-      }
-    });
+  async destroy(): Promise<void> {
+    this.listening = false;
+    // "none" removes the notification and ends the foreground service.
+    await quietly(async () =>
+      (await this.session()).plugin.setPlaybackState({ playbackState: 'none' }),
+    );
+  }
+
+  /** Loaded on first use, outside the start-up bundle. Seam for tests. */
+  protected plugin(): Promise<PluginHolder<MediaSessionPlugin>> {
+    return holdPlugin(import('@capgo/capacitor-media-session'), (m) => m.MediaSession);
+  }
+
+  private session(): Promise<PluginHolder<MediaSessionPlugin>> {
+    return (this.loaded ??= this.plugin());
+  }
+
+  private deliver(
+    action: MediaSessionAction,
+    details: { seekTime?: number | null } | undefined,
+  ): void {
+    if (!this.listening) return;
+    const message = MEDIA_SESSION_MESSAGES[action];
+    const seconds = details?.seekTime;
+    const event: LockScreenEvent =
+      action === 'seekto' && typeof seconds === 'number' && Number.isFinite(seconds)
+        ? { message, position: seconds }
+        : { message };
+    this.zone.run(() => this.events.next(event));
+  }
+}
+
+/** The native side loads artwork by address; an asset path of the app is made absolute. */
+function absoluteAddress(path: string): string {
+  try {
+    return new URL(path, document.baseURI).href;
+  } catch {
+    return path;
   }
 }

@@ -1,54 +1,115 @@
-import { NgZone } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 
-import { NativeMediaStatus, PhoneNativeMedia } from './native-media';
-import { PlatformUnavailableError } from './platform-unavailable';
+import { NativeMediaStatus, PhoneNativeMedia, playableAddress } from './native-media';
 
-type StatusCallback = (status: number) => void;
+// jsdom's audio element cannot play: events are dispatched by hand, as the web view would.
+let element: HTMLAudioElement;
+
+@Injectable()
+class ScriptedPhoneMedia extends PhoneNativeMedia {
+  protected override createAudio(): HTMLAudioElement {
+    element = document.createElement('audio');
+    element.play = () => Promise.resolve();
+    element.pause = () => void element.dispatchEvent(new Event('pause'));
+    element.load = () => undefined;
+    return element;
+  }
+}
 
 describe('PhoneNativeMedia', () => {
-  afterEach(() => {
-    delete (globalThis as { Media?: unknown }).Media;
-    vi.useRealTimers();
+  let seen: { status: NativeMediaStatus; inZone: boolean }[];
+  let errors: unknown[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [ScriptedPhoneMedia] });
+    seen = [];
+    errors = [];
   });
 
-  function media(): PhoneNativeMedia {
-    TestBed.configureTestingModule({ providers: [PhoneNativeMedia] });
-    return TestBed.inject(PhoneNativeMedia);
-  }
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+  const fire = (type: string) => element.dispatchEvent(new Event(type));
+  const create = (src = 'https://audio/gen-1.mp3') =>
+    TestBed.inject(ScriptedPhoneMedia).create(
+      src,
+      (status) => seen.push({ status, inZone: NgZone.isInAngularZone() }),
+      (e) => errors.push(e),
+    );
+  const statuses = () => seen.map((s) => s.status);
 
-  it('without the native player gives a silent track and reports the error once, later', async () => {
-    vi.useFakeTimers();
-    const onError = vi.fn();
-    const track = media().create('https://audio/x.mp3', vi.fn(), onError);
-    expect(onError).not.toHaveBeenCalled();
-    vi.runAllTimers();
-    expect(onError).toHaveBeenCalledOnce();
-    expect(onError.mock.calls[0][0]).toBeInstanceOf(PlatformUnavailableError);
-    expect(() => [track.play(), track.pause(), track.seekTo(1000), track.stop(), track.release()]).not.toThrow();
+  it.each([
+    ['play, then sound', (t: ReturnType<typeof create>) => (t.play(), fire('playing')), [1, 2]],
+    [
+      'a pause by the page or the lock screen',
+      (t: ReturnType<typeof create>) => (t.play(), fire('playing'), t.pause()),
+      [1, 2, 3],
+    ],
+    [
+      'the phone pausing by itself',
+      (t: ReturnType<typeof create>) => (t.play(), fire('playing'), fire('pause')),
+      [1, 2, 3],
+    ],
+    [
+      'the end of the track',
+      (t: ReturnType<typeof create>) => (t.play(), fire('playing'), fire('ended')),
+      [1, 2, 4],
+    ],
+    ['stop', (t: ReturnType<typeof create>) => (t.play(), fire('playing'), t.stop()), [1, 2, 4]],
+  ])('translates %s into its statuses, reported inside the zone', async (_name, act, expected) => {
+    const track = create();
+    act(track);
+    await settle();
+    expect(statuses()).toEqual(expected);
+    expect(seen.every((s) => s.inZone)).toBe(true);
+  });
+
+  it('seeks in milliseconds, tells the position in seconds and -1 until the sound has started', async () => {
+    const track = create();
     await expect(track.getCurrentPosition()).resolves.toBe(-1);
     expect(track.getDuration()).toBe(-1);
+    track.play();
+    fire('playing');
+    track.seekTo(15000);
+    expect(element.currentTime).toBe(15);
+    await expect(track.getCurrentPosition()).resolves.toBe(15);
   });
 
-  it('passes statuses 1 to 4 on inside the zone and drops the native "none" status', () => {
-    let reportStatus: StatusCallback = () => undefined;
-    (globalThis as { Media?: unknown }).Media = class {
-      constructor(_src: string, _ok: unknown, _err: unknown, onStatus: StatusCallback) {
-        reportStatus = onStatus;
-      }
-    };
-    const seen: { status: NativeMediaStatus; inZone: boolean }[] = [];
-    media().create('a.mp3', (status) => seen.push({ status, inZone: NgZone.isInAngularZone() }));
-    [0, 1, 2, 3, 4].forEach((s) => reportStatus(s));
-    expect(seen).toEqual([1, 2, 3, 4].map((status) => ({ status, inZone: true })));
+  it('reports a media error, and nothing at all after release', async () => {
+    const track = create();
+    fire('error');
+    await settle();
+    expect(errors).toHaveLength(1);
+    track.release();
+    fire('playing');
+    fire('error');
+    await settle();
+    expect(statuses()).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect(element.getAttribute('src')).toBeNull();
   });
 
-  it('answers a position query that fails natively with -1 instead of hanging', async () => {
-    (globalThis as { Media?: unknown }).Media = class {
-      getCurrentPosition(_ok: unknown, fail: (e: unknown) => void) {
-        fail('no position');
-      }
-    };
-    await expect(media().create('a.mp3', vi.fn()).getCurrentPosition()).resolves.toBe(-1);
+  it('plays a downloaded file through the web view address of its path', () => {
+    const convert = vi
+      .spyOn(Capacitor, 'convertFileSrc')
+      .mockImplementation((p) => `https://localhost/_capacitor_file_${p.replace('file://', '')}`);
+    create('file:///data/user/0/app/files/gen_chapter_1.mp3');
+    expect(element.src).toBe(
+      'https://localhost/_capacitor_file_/data/user/0/app/files/gen_chapter_1.mp3',
+    );
+    convert.mockRestore();
+  });
+});
+
+describe('playableAddress', () => {
+  it.each([
+    ['https://cdn/x.mp3', false],
+    ['http://cdn/x.mp3', false],
+    ['file:///data/x.mp3', true],
+    ['/var/mobile/x.mp3', true],
+  ])('%s is converted: %s', (src, converted) => {
+    const convert = vi.spyOn(Capacitor, 'convertFileSrc').mockReturnValue('converted');
+    expect(playableAddress(src)).toBe(converted ? 'converted' : src);
+    convert.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 
-import { nativeObjects } from './native-objects';
+import { PluginHolder, holdPlugin } from './native-calls';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** Opens the phone's own settings screen for this app's notifications. */
@@ -16,12 +17,22 @@ export class BrowserNotificationSettings extends NotificationSettings {
   }
 }
 
-/** A phone: the settings opener of the phone build, at its screen of the app's notifications. */
+/** The plugin's names of the app's notification screen (its AndroidSettings and IOSSettings values). */
+export const APP_NOTIFICATION_SCREENS = {
+  optionAndroid: 'app_notification' as AndroidSettings.AppNotification,
+  optionIOS: 'appNotification' as IOSSettings.AppNotification,
+};
+
+/** A phone: the settings plugin, at the screen of the app's notifications on either phone. */
 @Injectable()
 export class PhoneNotificationSettings extends NotificationSettings {
-  open(): Promise<void> {
-    const settings = nativeObjects.settings();
-    if (!settings) return Promise.reject(new PlatformUnavailableError("The phone's settings screens"));
-    return new Promise((resolve, reject) => settings.open('notification_id', () => resolve(), reject));
+  async open(): Promise<void> {
+    const { status } = await (await this.plugin()).plugin.open(APP_NOTIFICATION_SCREENS);
+    if (!status) throw new PlatformUnavailableError("The phone's notification settings screen");
+  }
+
+  /** Loaded on first use, outside the start-up bundle (its lists of screens are long). Seam for tests. */
+  protected plugin(): Promise<PluginHolder<NativeSettingsPlugin>> {
+    return holdPlugin(import('capacitor-native-settings'), (m) => m.NativeSettings);
   }
 }

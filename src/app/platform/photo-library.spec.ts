@@ -1,15 +1,23 @@
-import { BrowserPhotoLibrary, PHOTO_PICKER_OPTIONS, PhonePhotoLibrary, photoPermission } from './photo-library';
-import { PlatformUnavailableError } from './platform-unavailable';
+import { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 
-type Camera = { getPicture: (ok: (d: string) => void, fail: (e: unknown) => void, options: object) => void };
+import {
+  BrowserPhotoLibrary,
+  PHOTO_PICKER_OPTIONS,
+  PhonePhotoLibrary,
+  photoPermission,
+} from './photo-library';
+import { PlatformUnavailableError } from './platform-unavailable';
 
 describe('photoPermission', () => {
   it.each([
     ['not_determined', 'not_determined'],
     ['NOT_REQUESTED', 'not_determined'],
+    ['prompt', 'not_determined'],
+    ['prompt-with-rationale', 'not_determined'],
     ['authorized', 'granted'],
-    ['GRANTED', 'granted'],
+    ['granted', 'granted'],
     ['denied_always', 'denied_always'],
+    ['denied', 'denied_always'],
     ['limited', 'limited'],
     ['restricted', 'restricted'],
     ['something new', 'restricted'],
@@ -18,35 +26,69 @@ describe('photoPermission', () => {
   });
 });
 
-describe('PhonePhotoLibrary.pick', () => {
-  const nav = globalThis.navigator as unknown as { camera?: Camera };
+const camera = { getPhoto: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() };
 
-  afterEach(() => delete nav.camera);
-
-  function pickerAnswering(answer: (ok: (d: string) => void, fail: (e: unknown) => void) => void) {
-    const getPicture = vi.fn((ok: (d: string) => void, fail: (e: unknown) => void, _options: object) => answer(ok, fail));
-    nav.camera = { getPicture };
-    return getPicture;
+class FakeCameraLibrary extends PhonePhotoLibrary {
+  protected override plugin() {
+    return Promise.resolve({ plugin: camera as unknown as CameraPlugin });
   }
+}
 
-  it('gives the picture as a JPEG data URL, picked with the fixed settings', async () => {
-    const getPicture = pickerAnswering((ok) => ok('QUJD'));
-    await expect(new PhonePhotoLibrary().pick()).resolves.toBe('data:image/jpeg;base64,QUJD');
-    expect(getPicture.mock.calls[0][2]).toEqual(PHOTO_PICKER_OPTIONS);
+describe('PhonePhotoLibrary', () => {
+  beforeEach(() => Object.values(camera).forEach((f) => f.mockReset()));
+  const library = () => new FakeCameraLibrary();
+  const missing = { code: 'UNIMPLEMENTED', message: 'Camera plugin is not implemented on android' };
+
+  it('picks from the library at full quality as Base64 and gives a JPEG data URL', async () => {
+    camera.getPhoto.mockResolvedValue({ base64String: 'QUJD', format: 'jpeg', saved: false });
+    await expect(library().pick()).resolves.toBe('data:image/jpeg;base64,QUJD');
+    expect(camera.getPhoto).toHaveBeenCalledWith(PHOTO_PICKER_OPTIONS);
+    expect(PHOTO_PICKER_OPTIONS).toMatchObject({
+      quality: 100,
+      resultType: CameraResultType.Base64,
+      source: CameraSource.Photos,
+    });
+    expect(PHOTO_PICKER_OPTIONS).not.toHaveProperty('width');
   });
 
-  it.each([['No Image Selected'], ['User cancelled']])('reads "%s" as a cancel: null', async (message) => {
-    pickerAnswering((_ok, fail) => fail(message));
-    await expect(new PhonePhotoLibrary().pick()).resolves.toBeNull();
+  it('names the format the phone gave when it is not JPEG', async () => {
+    camera.getPhoto.mockResolvedValue({ base64String: 'UE5H', format: 'png', saved: false });
+    await expect(library().pick()).resolves.toBe('data:image/png;base64,UE5H');
+  });
+
+  it.each([
+    ['the user cancels', new Error('User cancelled photos app')],
+    ['the plugin is missing', missing],
+  ])('gives null when %s', async (_case, error) => {
+    camera.getPhoto.mockRejectedValue(error);
+    await expect(library().pick()).resolves.toBeNull();
   });
 
   it('rejects when the picker fails otherwise', async () => {
-    pickerAnswering((_ok, fail) => fail('Unable to read file'));
-    await expect(new PhonePhotoLibrary().pick()).rejects.toBe('Unable to read file');
+    const failure = new Error('Unable to read file');
+    camera.getPhoto.mockRejectedValue(failure);
+    await expect(library().pick()).rejects.toBe(failure);
   });
 
-  it('rejects the permission question without the native object', async () => {
-    await expect(new PhonePhotoLibrary().checkPermission()).rejects.toBeInstanceOf(PlatformUnavailableError);
+  it.each([
+    ['granted', 'granted'],
+    ['limited', 'limited'],
+    ['denied', 'denied_always'],
+    ['prompt', 'not_determined'],
+  ])('reads the photos permission %s as %s, asking for photos only', async (state, expected) => {
+    camera.checkPermissions.mockResolvedValue({ camera: 'denied', photos: state });
+    camera.requestPermissions.mockResolvedValue({ camera: 'denied', photos: state });
+    await expect(library().checkPermission()).resolves.toBe(expected);
+    await expect(library().requestPermission()).resolves.toBe(expected);
+    expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] });
+  });
+
+  it('rejects the permission question as unavailable where the plugin is missing, and passes other failures on', async () => {
+    camera.checkPermissions.mockRejectedValue(missing);
+    await expect(library().checkPermission()).rejects.toBeInstanceOf(PlatformUnavailableError);
+    const failure = new Error('refused');
+    camera.requestPermissions.mockRejectedValue(failure);
+    await expect(library().requestPermission()).rejects.toBe(failure);
   });
 });
 

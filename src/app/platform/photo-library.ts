@@ -1,23 +1,25 @@
 import { Injectable } from '@angular/core';
 
-import { nativeObjects } from './native-objects';
+import type { CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+
+import { PluginHolder, holdPlugin } from './native-calls';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** The photo-library permission state, as the phone reports it. */
-export type PhotoLibraryPermission = 'not_determined' | 'granted' | 'denied_always' | 'restricted' | 'limited';
+export type PhotoLibraryPermission =
+  'not_determined' | 'granted' | 'denied_always' | 'restricted' | 'limited';
 
-/** The picker's settings: full quality, Base64 text, JPEG, pictures only, from the library, no resizing. */
-export const PHOTO_PICKER_OPTIONS = {
+/** The picker's settings: full quality, Base64 text, pictures from the library, no resizing or editing. */
+export const PHOTO_PICKER_OPTIONS: ImageOptions = {
   quality: 100,
-  destinationType: 0, // Base64 text
-  encodingType: 0, // JPEG
-  mediaType: 0, // pictures
-  sourceType: 0, // photo library
-} as const;
+  resultType: 'base64' as CameraResultType.Base64,
+  source: 'PHOTOS' as CameraSource.Photos,
+  allowEditing: false,
+};
 
 export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
-/** The phone's photo library, asked for the add-only access level. */
+/** The phone's photo library and its permission to read it. */
 export abstract class PhotoLibrary {
   /** Rejects when the question fails or there is no photo library (a browser). */
   abstract checkPermission(): Promise<PhotoLibraryPermission>;
@@ -46,37 +48,52 @@ export class BrowserPhotoLibrary extends PhotoLibrary {
   }
 }
 
-/** A phone: the authorisation and picker objects of the phone build. */
+/** A phone: the camera plugin's photo library and its photos permission. */
 @Injectable()
 export class PhonePhotoLibrary extends PhotoLibrary {
-  checkPermission(): Promise<PhotoLibraryPermission> {
-    return this.authorisation('getPhotoLibraryAuthorization');
+  async checkPermission(): Promise<PhotoLibraryPermission> {
+    return photoPermission(
+      (await this.permissionCall(async () => (await this.plugin()).plugin.checkPermissions()))
+        .photos,
+    );
   }
 
-  requestPermission(): Promise<PhotoLibraryPermission> {
-    return this.authorisation('requestPhotoLibraryAuthorization');
+  async requestPermission(): Promise<PhotoLibraryPermission> {
+    const answer = await this.permissionCall(async () =>
+      (await this.plugin()).plugin.requestPermissions({ permissions: ['photos'] }),
+    );
+    return photoPermission(answer.photos);
   }
 
-  pick(): Promise<string | null> {
-    const camera = nativeObjects.camera();
-    if (!camera) return Promise.resolve(null);
-    return new Promise((resolve, reject) => {
-      camera.getPicture(
-        (data) => resolve(data ? JPEG_DATA_URL_PREFIX + data : null),
-        (error) => (isCancel(error) ? resolve(null) : reject(error)),
-        PHOTO_PICKER_OPTIONS,
-      );
-    });
+  async pick(): Promise<string | null> {
+    try {
+      const photo = await (await this.plugin()).plugin.getPhoto(PHOTO_PICKER_OPTIONS);
+      if (!photo.base64String) return null;
+      const format = (photo.format || 'jpeg').toLowerCase();
+      const prefix =
+        format === 'jpeg' || format === 'jpg'
+          ? JPEG_DATA_URL_PREFIX
+          : `data:image/${format};base64,`;
+      return prefix + photo.base64String;
+    } catch (error) {
+      if (isCancel(error) || isUnimplemented(error)) return null;
+      throw error;
+    }
   }
 
-  private authorisation(
-    call: 'getPhotoLibraryAuthorization' | 'requestPhotoLibraryAuthorization',
-  ): Promise<PhotoLibraryPermission> {
-    const native = nativeObjects.photoAuthorisation();
-    if (!native) return Promise.reject(new PlatformUnavailableError('The photo library permission'));
-    return new Promise((resolve, reject) => {
-      native[call]((status) => resolve(photoPermission(status)), reject, 'add_only');
-    });
+  /** Loaded on first use, outside the start-up bundle. Seam for tests. */
+  protected plugin(): Promise<PluginHolder<CameraPlugin>> {
+    return holdPlugin(import('@capacitor/camera'), (m) => m.Camera);
+  }
+
+  private async permissionCall<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (isUnimplemented(error))
+        throw new PlatformUnavailableError('The photo library permission');
+      throw error;
+    }
   }
 }
 
@@ -85,6 +102,8 @@ export function photoPermission(status: unknown): PhotoLibraryPermission {
   switch (String(status).toLowerCase()) {
     case 'not_determined':
     case 'not_requested':
+    case 'prompt':
+    case 'prompt-with-rationale':
       return 'not_determined';
     case 'granted':
     case 'authorized':
@@ -99,7 +118,17 @@ export function photoPermission(status: unknown): PhotoLibraryPermission {
   }
 }
 
-// The picker reports a cancel as an error text.
+// The picker reports a cancel as an error ("User cancelled photos app").
 function isCancel(error: unknown): boolean {
-  return /no image selected|cancel/i.test(String(error));
+  return /no image selected|cancel/i.test(errorText(error));
+}
+
+// Capacitor's answer where the native project lacks the plugin.
+function isUnimplemented(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
+}
+
+function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }

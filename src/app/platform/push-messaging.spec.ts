@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
 import { PhonePushMessaging, PushMessage, messageData } from './push-messaging';
 
 describe('messageData', () => {
   it.each([
-    [{ url: 'https://x', notification_id: '7' }, { url: 'https://x', notification_id: '7' }],
+    [
+      { url: 'https://x', notification_id: '7' },
+      { url: 'https://x', notification_id: '7' },
+    ],
     [undefined, {}],
     ['text', {}],
     [['a'], {}],
@@ -17,58 +20,82 @@ describe('messageData', () => {
 
 type Listener = (value: unknown) => void;
 const listeners = new Map<string, Listener>();
-const fakePlugin = {
+const messaging = {
   addListener: (name: string, listener: Listener) => {
     listeners.set(name, listener);
     return Promise.resolve({ remove: () => Promise.resolve() });
   },
-  register: () => Promise.resolve(),
-} as unknown as PushNotificationsPlugin;
+  getToken: vi.fn(),
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+};
 
 @Injectable()
-class FakePluginPush extends PhonePushMessaging {
-  protected override plugin(): PushNotificationsPlugin {
-    return fakePlugin;
+class FakeMessagingPush extends PhonePushMessaging {
+  protected override plugin(): FirebaseMessagingPlugin {
+    return messaging as unknown as FirebaseMessagingPlugin;
   }
 }
 
 describe('PhonePushMessaging', () => {
   beforeEach(() => {
     listeners.clear();
-    TestBed.configureTestingModule({ providers: [FakePluginPush] });
+    messaging.getToken.mockReset();
+    TestBed.configureTestingModule({ providers: [FakeMessagingPush] });
   });
 
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
   const fire = (name: string, value: unknown) => listeners.get(name)!(value);
 
-  it('answers getToken with the first registration and reports only a changed later token as a refresh', async () => {
-    const push = TestBed.inject(FakePluginPush);
+  it("gives the messaging service's token, and reports only a changed later token as a refresh", async () => {
+    messaging.getToken.mockResolvedValue({ token: 'fcm-1' });
+    const push = TestBed.inject(FakeMessagingPush);
+    await settle();
     const refreshes: string[] = [];
     push.tokenRefresh$.subscribe((t) => refreshes.push(t));
 
-    const token = push.getToken();
-    fire('registration', { value: 'tok-1' });
-    await expect(token).resolves.toBe('tok-1');
-
-    fire('registration', { value: 'tok-1' });
-    fire('registration', { value: 'tok-2' });
-    expect(refreshes).toEqual(['tok-2']);
-    await expect(push.getToken()).resolves.toBe('tok-2');
+    await expect(push.getToken()).resolves.toBe('fcm-1');
+    fire('tokenReceived', { token: 'fcm-1' });
+    fire('tokenReceived', { token: 'fcm-2' });
+    expect(refreshes).toEqual(['fcm-2']);
+    await expect(push.getToken()).resolves.toBe('fcm-2');
+    expect(messaging.getToken).toHaveBeenCalledOnce();
   });
 
-  it('rejects a waiting getToken when registration fails', async () => {
-    const push = TestBed.inject(FakePluginPush);
-    const token = push.getToken();
-    fire('registrationError', { error: 'no service' });
-    await expect(token).rejects.toEqual({ error: 'no service' });
+  it.each([
+    [
+      'the messaging service fails',
+      () => messaging.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+    ['it gives an empty token', () => messaging.getToken.mockResolvedValue({ token: '' })],
+  ])('rejects getToken when %s', async (_case, arrange) => {
+    arrange();
+    await expect(TestBed.inject(FakeMessagingPush).getToken()).rejects.toBeInstanceOf(Error);
   });
 
-  it('marks a tapped notification with tap and leaves a received one untapped', () => {
-    const push = TestBed.inject(FakePluginPush);
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('reads the permission %s as %s', async (receive, held) => {
+    messaging.checkPermissions.mockResolvedValue({ receive });
+    messaging.requestPermissions.mockResolvedValue({ receive });
+    const push = TestBed.inject(FakeMessagingPush);
+    await expect(push.hasPermission()).resolves.toBe(held);
+    await expect(push.requestPermission()).resolves.toBe(held);
+  });
+
+  it('marks a tapped notification with tap and leaves a received one untapped', async () => {
+    const push = TestBed.inject(FakeMessagingPush);
+    await settle();
     const messages: PushMessage[] = [];
     push.messages$.subscribe((m) => messages.push(m));
 
-    fire('pushNotificationReceived', { data: { notification_id: '1' } });
-    fire('pushNotificationActionPerformed', { notification: { data: { url: 'https://x', notification_id: '2' } } });
+    fire('notificationReceived', { notification: { data: { notification_id: '1' } } });
+    fire('notificationActionPerformed', {
+      actionId: 'tap',
+      notification: { data: { url: 'https://x', notification_id: '2' } },
+    });
 
     expect(messages).toEqual([
       { notification_id: '1' },

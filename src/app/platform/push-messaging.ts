@@ -1,9 +1,14 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
-import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type {
+  FirebaseMessagingPlugin,
+  NotificationActionPerformedEvent,
+  NotificationReceivedEvent,
+  TokenReceivedEvent,
+} from '@capacitor-firebase/messaging';
 import { NEVER, Observable, Subject } from 'rxjs';
 
-import { setNativeBadge } from './app-badge';
+import { setBadgeCount } from './app-badge';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** The data fields of a push message that the app reads; other fields pass through. */
@@ -58,9 +63,14 @@ export class BrowserPushMessaging extends PushMessaging {
   }
 }
 
+// As for analytics: the package's web half needs the Firebase JS SDK, which the app does not ship.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
 /**
- * A phone: Capacitor's push notifications. The first registration answers getToken; a later,
- * different token is a refresh. A tapped notification comes as its data with `tap` set.
+ * A phone: the messaging plugin, whose token is the messaging service's registration token on both
+ * phones (on iOS it is made from the APNs token, which the app never sends). The first token
+ * answers getToken; a later, different one is a refresh. A tapped notification comes as its data
+ * with `tap` set.
  */
 @Injectable()
 export class PhonePushMessaging extends PushMessaging implements OnDestroy {
@@ -69,22 +79,23 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
   private readonly messages = new Subject<PushMessage>();
   private readonly handles: Promise<PluginListenerHandle>[] = [];
   private token: string | null = null;
-  private waiting: { resolve: (token: string) => void; reject: (error: unknown) => void }[] = [];
 
   readonly tokenRefresh$ = this.refreshes.asObservable();
   readonly messages$ = this.messages.asObservable();
 
   constructor() {
     super();
-    this.listen('registration', ({ value }: { value: string }) => this.receiveToken(value));
-    this.listen('registrationError', (error: unknown) => this.failWaiting(error));
-    this.listen('pushNotificationReceived', (notification: { data?: unknown }) =>
-      this.messages.next(messageData(notification.data)),
+    this.listen('tokenReceived', ({ token }: TokenReceivedEvent) => this.receiveToken(token));
+    this.listen('notificationReceived', ({ notification }: NotificationReceivedEvent) =>
+      this.messages.next(messageData(notification?.data)),
     );
-    this.listen('pushNotificationActionPerformed', (action: { notification?: { data?: unknown } }) => {
-      const data = messageData(action.notification?.data);
-      this.messages.next({ ...data, tap: data.tap || 'background' });
-    });
+    this.listen(
+      'notificationActionPerformed',
+      ({ notification }: NotificationActionPerformedEvent) => {
+        const data = messageData(notification?.data);
+        this.messages.next({ ...data, tap: data.tap || 'background' });
+      },
+    );
   }
 
   async hasPermission(): Promise<boolean> {
@@ -95,19 +106,24 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
     return (await this.plugin().requestPermissions()).receive === 'granted';
   }
 
-  getToken(): Promise<string> {
-    if (this.token) return Promise.resolve(this.token);
-    const answer = new Promise<string>((resolve, reject) => this.waiting.push({ resolve, reject }));
-    this.plugin().register().catch((error) => this.failWaiting(error));
-    return answer;
+  async getToken(): Promise<string> {
+    if (this.token) return this.token;
+    const { token } = await this.plugin().getToken();
+    if (!token) throw new Error('The messaging service gave no token');
+    this.receiveToken(token);
+    return token;
   }
 
   setBadgeNumber(count: number): Promise<void> {
-    return setNativeBadge(count);
+    return setBadgeCount(count);
   }
 
   ngOnDestroy(): void {
-    for (const handle of this.handles) handle.then((h) => h.remove(), () => undefined);
+    for (const handle of this.handles)
+      handle.then(
+        (h) => h.remove(),
+        () => undefined,
+      );
     this.refreshes.complete();
     this.messages.complete();
   }
@@ -116,21 +132,12 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
     if (!value) return;
     const previous = this.token;
     this.token = value;
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((w) => w.resolve(value));
     if (previous && previous !== value) this.refreshes.next(value);
   }
 
-  private failWaiting(error: unknown): void {
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((w) => w.reject(error));
-  }
-
   /** Seam for tests: Capacitor's plugin objects cannot be spied on. */
-  protected plugin(): PushNotificationsPlugin {
-    return PushNotifications;
+  protected plugin(): FirebaseMessagingPlugin {
+    return FirebaseMessaging;
   }
 
   private listen<T>(event: string, handler: (value: T) => void): void {
@@ -139,7 +146,9 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
       name: string,
       listener: (value: T) => void,
     ) => Promise<PluginListenerHandle>;
-    const handle = add(event, (value) => this.zone.run(() => handler(value)));
+    const handle = Promise.resolve().then(() =>
+      add(event, (value) => this.zone.run(() => handler(value))),
+    );
     handle.catch(() => undefined);
     this.handles.push(handle);
   }
@@ -147,5 +156,7 @@ export class PhonePushMessaging extends PushMessaging implements OnDestroy {
 
 /** The message's data record, its values as they came; anything that is not a record gives {}. */
 export function messageData(data: unknown): PushMessage {
-  return data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as PushMessage) } : {};
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? { ...(data as PushMessage) }
+    : {};
 }

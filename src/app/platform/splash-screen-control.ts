@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import { quietly } from './native-objects';
+import { quietly } from './native-calls';
 
 /** The launch picture shown until the app has started. Never rejects. */
 export abstract class SplashScreenControl {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { quietly } from './native-objects';
+import { quietly } from './native-calls';
 
 /** Text colour of the status bar: 'light' text for dark backgrounds, 'dark' text for light ones. */
 export type StatusBarTextStyle = 'light' | 'dark';
@@ -45,6 +45,8 @@ export class PhoneStatusBarControl extends StatusBarControl {
     await quietly(() => StatusBar.setBackgroundColor({ color }));
   }
   async setStyle(style: StatusBarTextStyle): Promise<void> {
-    await quietly(() => StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }));
+    await quietly(() =>
+      StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }),
+    );
   }
 }
