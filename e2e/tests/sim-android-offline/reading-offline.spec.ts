@@ -9,6 +9,7 @@ import {
   upTo,
   verseNumbers,
 } from '../../support/reading';
+import { bookReadOnlineReadsOffline } from '../../support/offline-reading';
 
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface SimHooks {
@@ -18,7 +19,9 @@ interface SimHooks {
 type SimWindow = Window & { __simPhone?: SimHooks };
 
 test.describe('reading without network in the offline edition', () => {
-  test('a chapter that cannot be fetched turns the reader to the offline page with the store\'s text', async ({ page }) => {
+  test("a chapter that cannot be fetched turns the reader to the offline page with the store's text", async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(headerTitle(page)).toHaveText('Genesis 1');
     const genesis1 = await hoxVerseTexts('GEN', 1);
@@ -27,7 +30,14 @@ test.describe('reading without network in the offline edition', () => {
     // The phone's store keeps the text it has been asked for while online.
     const kept = await page.evaluate(async () => {
       const sim = (window as SimWindow).__simPhone!;
-      return JSON.parse(await sim.store.send({ type: 'getVerses', bibleId: 'any', bookId: 'gen', chapterNumber: '1' })).length;
+      return JSON.parse(
+        await sim.store.send({
+          type: 'getVerses',
+          bibleId: 'any',
+          bookId: 'gen',
+          chapterNumber: '1',
+        }),
+      ).length;
     });
     expect(kept).toBeGreaterThan(0);
 
@@ -46,3 +56,6 @@ test.describe('reading without network in the offline edition', () => {
     await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(null));
   });
 });
+
+test('a book read online opens without network, in a chapter never read', ({ page, context }) =>
+  bookReadOnlineReadsOffline(page, context));

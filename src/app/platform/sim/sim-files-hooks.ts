@@ -44,6 +44,8 @@ export interface SimStoreHooks {
   clear(): Promise<void>;
   /** Forgets the kept Bible text and teachings, so they are fetched again. */
   clearContent(): Promise<void>;
+  /** Keys of the kept content ("books", "verses/GEN/1", "teachings/GEN", ...). */
+  keptContent(): Promise<string[]>;
 }
 
 export interface SimOfflineHooks {
@@ -99,6 +101,7 @@ function attachHooks(): void {
     send: (message) => store.handle(message),
     clear: () => store.clearDownloads(),
     clearContent: () => store.clearContent(),
+    keptContent: async () => (await store.records.keys()).filter((k) => k !== 'downloads'),
   };
   const offlineHooks: SimOfflineHooks = {
     downloadAudioFiles: inZone((items) => offline().downloadAudioFiles(items)),
