@@ -56,6 +56,7 @@ function setup(options: Options = {}) {
   const toast = { presentToastWithOptions: vi.fn(async () => undefined) };
   const menu = { toggle: vi.fn(async () => true) };
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
+  store.entry = (options.os ?? 'android') === 'android';
   TestBed.configureTestingModule({
     imports: [DownloadsPageModule],
     providers: [

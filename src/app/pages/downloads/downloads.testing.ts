@@ -77,8 +77,11 @@ export class ScriptedStore extends NativeStoreBridge {
     return this.messages.filter((m) => m.type === type);
   }
 
+  /** False for a phone whose native store takes no messages (the iOS plugin), or none at all. */
+  entry = true;
+
   hasMessageEntry(): boolean {
-    return true;
+    return this.entry;
   }
 
   action(message: OfflineBridgeMessage): Promise<unknown> {
