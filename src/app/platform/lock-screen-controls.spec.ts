@@ -68,6 +68,13 @@ let current: ReturnType<typeof fakeSession>;
 
 @Injectable()
 class FakeSessionControls extends PhoneLockScreenControls {
+  readonly fetched: string[] = [];
+  protected override readAsDataAddress(address: string): Promise<string> {
+    this.fetched.push(address);
+    return address.endsWith('missing.png')
+      ? Promise.reject(new Error('HTTP 404'))
+      : Promise.resolve('data:image/png;base64,TE9HTw==');
+  }
   protected override plugin() {
     return Promise.resolve({ plugin: current.session as unknown as MediaSessionPlugin });
   }
@@ -83,15 +90,29 @@ describe('PhoneLockScreenControls', () => {
     return { c, events };
   }
 
-  it('shows the edition title, the artist line and the logo as an absolute address, playing', async () => {
+  it('shows the edition title, the artist line and the logo as a data address (read once), playing', async () => {
     const { c } = controls();
+    await c.create(PAGE_OPTIONS);
     await c.create(PAGE_OPTIONS);
     expect(current.session.setMetadata).toHaveBeenCalledWith({
       title: 'Kestrova Ilocano',
       artist: 'Genesis',
-      artwork: [{ src: new URL('../../assets/img/ilocano_logo.png', document.baseURI).href }],
+      artwork: [{ src: 'data:image/png;base64,TE9HTw==' }],
     });
+    expect(c.fetched).toEqual([
+      new URL('../../assets/img/ilocano_logo.png', document.baseURI).href,
+    ]);
     expect(current.session.setPlaybackState).toHaveBeenLastCalledWith({ playbackState: 'playing' });
+  });
+
+  it('falls back to the full address of a logo it cannot read', async () => {
+    const { c } = controls();
+    await c.create({ ...PAGE_OPTIONS, cover: 'assets/img/missing.png' });
+    expect(current.session.setMetadata).toHaveBeenCalledWith(
+      expect.objectContaining({
+        artwork: [{ src: new URL('assets/img/missing.png', document.baseURI).href }],
+      }),
+    );
   });
 
   it("offers play, pause, the two skips and close for the pages' options; nothing to scrub or skip tracks", () => {

@@ -141,6 +141,7 @@ export class PhoneLockScreenControls extends LockScreenControls {
   private readonly handled = new Set<MediaSessionAction>();
   private listening = false;
   private loaded?: Promise<PluginHolder<MediaSessionPlugin>>;
+  private readonly artworks = new Map<string, Promise<string>>();
 
   readonly events$ = this.events.asObservable();
 
@@ -149,13 +150,8 @@ export class PhoneLockScreenControls extends LockScreenControls {
     const held = await quietly(() => this.session());
     if (!held) return;
     const session = held.plugin;
-    await quietly(() =>
-      session.setMetadata({
-        title: info.track,
-        artist: info.artist,
-        artwork: info.cover ? [{ src: absoluteAddress(info.cover) }] : [],
-      }),
-    );
+    const artwork = info.cover ? [{ src: await this.artwork(info.cover) }] : [];
+    await quietly(() => session.setMetadata({ title: info.track, artist: info.artist, artwork }));
     for (const action of mediaSessionActions(info)) {
       if (this.handled.has(action)) continue;
       this.handled.add(action);
@@ -200,6 +196,32 @@ export class PhoneLockScreenControls extends LockScreenControls {
     );
   }
 
+  /**
+   * The cover as a data address: Android's side fetches artwork itself and cannot reach the app's
+   * own packaged files (only http addresses and data); the web view can. Kept per cover.
+   */
+  private artwork(cover: string): Promise<string> {
+    let address = this.artworks.get(cover);
+    if (!address) {
+      address = this.readAsDataAddress(absoluteAddress(cover)).catch(() => absoluteAddress(cover));
+      this.artworks.set(cover, address);
+    }
+    return address;
+  }
+
+  /** Seam for tests: jsdom fetches no app files. */
+  protected async readAsDataAddress(address: string): Promise<string> {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
+    const blob = await response.blob();
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  }
+
   /** Loaded on first use, outside the start-up bundle. Seam for tests. */
   protected plugin(): Promise<PluginHolder<MediaSessionPlugin>> {
     return holdPlugin(import('@capgo/capacitor-media-session'), (m) => m.MediaSession);
@@ -224,7 +246,7 @@ export class PhoneLockScreenControls extends LockScreenControls {
   }
 }
 
-/** The native side loads artwork by address; an asset path of the app is made absolute. */
+/** An asset path of the app as a full address. */
 function absoluteAddress(path: string): string {
   try {
     return new URL(path, document.baseURI).href;
