@@ -15,6 +15,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeEditionFonts } from './edition-fonts.mjs';
+
 import { contentSecurityPolicy, deploymentOrigins, indexHtml, webManifest } from './page-shell.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -265,7 +267,7 @@ const EDITION_FIELDS = [
 /** Edition fields that may be absent. */
 const OPTIONAL_EDITION_FIELDS = ['show_bible_copyright_link_on_bottom'];
 
-function validateEdition(e, source) {
+export function validateEdition(e, source) {
   refuseUnknownKeys(source, e, [...EDITION_FIELDS.map(([f]) => f), ...OPTIONAL_EDITION_FIELDS]);
   for (const [field, test, expected] of EDITION_FIELDS) check(source, e, field, test, expected);
   if ('show_bible_copyright_link_on_bottom' in e && !flag(e.show_bible_copyright_link_on_bottom)) {
@@ -285,6 +287,14 @@ function lookup(obj, path) {
   return path.split('.').reduce((o, k) => (o && typeof o === 'object' ? o[k] : undefined), obj);
 }
 
+/** Used keys that a translation file lacks, and those it leaves empty where a text must show. */
+export function untranslated(texts, keys) {
+  return {
+    missing: keys.filter((k) => typeof lookup(texts, k) !== 'string'),
+    empty: keys.filter((k) => lookup(texts, k) === '' && !MAY_BE_EMPTY.includes(k)),
+  };
+}
+
 function checkTranslations(language) {
   const file = join(root, 'src/assets/i18n', `${language}.json`);
   const texts = readJson(file, `translations of "${language}"`);
@@ -292,9 +302,8 @@ function checkTranslations(language) {
     join(root, 'scripts/translation-keys.json'),
     'list of used translation keys',
   );
-  const missing = keys.filter((k) => typeof lookup(texts, k) !== 'string');
+  const { missing, empty } = untranslated(texts, keys);
   if (missing.length) fail(`translations ${file}: missing used keys: ${missing.join(', ')}`);
-  const empty = keys.filter((k) => lookup(texts, k) === '' && !MAY_BE_EMPTY.includes(k));
   if (empty.length) fail(`translations ${file}: empty texts for used keys: ${empty.join(', ')}`);
 }
 
@@ -414,6 +423,8 @@ export const selectedPlatformProviders = simulatedPhoneProviders('${platform.sli
     join(pageDir, 'manifest.webmanifest'),
     webManifest(join(root, 'src/manifest.webmanifest'), editionRecord),
   );
+  // The edition's script font (see scripts/edition-fonts.mjs), beside the other generated files.
+  writeEditionFonts(join(pageDir, 'edition-fonts.scss'), editionRecord.app_language);
   return { edition, deployment, platform, language: editionRecord.app_language, csp };
 }
 
