@@ -1,0 +1,3 @@
+import { pagePolicyTests } from '../../support/page-policy';
+
+pagePolicyTests({ content: true, catalogue: false });

@@ -1,0 +1,4 @@
+import { pagePolicyTests } from '../../support/page-policy';
+
+// The platform-interface edition: neither the content service nor the catalogue is in its build.
+pagePolicyTests({ content: false, catalogue: false });

@@ -1,0 +1,54 @@
+// Runs commands side by side and ends them all together: when one of them ends, on SIGINT and on
+// SIGTERM. Each runs in a process group of its own and is signalled as a group, so that whatever it
+// started (build workers, servers) ends with it; no wrapper in between can drop the signal.
+import { spawn } from 'node:child_process';
+
+/** How long the groups may take to end after SIGTERM before they are killed. */
+const GRACE_MS = 5000;
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is gone already
+  }
+}
+
+function groupAlive(child) {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * commands: [executable, args][]. Gives the children's pids and `done`, the exit code to end with,
+ * once every group is gone. `signals` is where SIGINT and SIGTERM arrive (the process itself).
+ */
+export function runTogether(commands, { signals = process, stdio = 'inherit' } = {}) {
+  const children = commands.map(([cmd, args]) => spawn(cmd, args, { stdio, detached: true }));
+  let finish;
+  const done = new Promise((resolve) => (finish = resolve));
+  let stopping = false;
+
+  const stop = (code) => {
+    if (stopping) return;
+    stopping = true;
+    for (const c of children) signalGroup(c, 'SIGTERM');
+    const started = Date.now();
+    const poll = setInterval(() => {
+      const left = children.filter(groupAlive);
+      if (left.length > 0 && Date.now() - started < GRACE_MS) return;
+      for (const c of left) signalGroup(c, 'SIGKILL');
+      clearInterval(poll);
+      finish(code);
+    }, 100);
+  };
+
+  for (const c of children) c.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
+  signals.on('SIGINT', () => stop(0));
+  signals.on('SIGTERM', () => stop(0));
+  return { pids: children.map((c) => c.pid), done };
+}
