@@ -1,10 +1,13 @@
-// Runs commands side by side and ends them all together: when one of them ends, on SIGINT and on
-// SIGTERM. Each runs in a process group of its own and is signalled as a group, so that whatever it
-// started (build workers, servers) ends with it; no wrapper in between can drop the signal.
+// Runs commands side by side and ends them all together: when one of them ends, on SIGINT, SIGTERM
+// and SIGHUP, and when the process that started this one ends (npm may end on SIGTERM without
+// passing it on). Each runs in a process group of its own and is signalled as a group, so that
+// whatever it started (build workers, servers) ends with it.
 import { spawn } from 'node:child_process';
 
 /** How long the groups may take to end after SIGTERM before they are killed. */
 const GRACE_MS = 5000;
+/** How often the parent is looked for. */
+const PARENT_CHECK_MS = 300;
 
 function signalGroup(child, signal) {
   try {
@@ -48,7 +51,11 @@ export function runTogether(commands, { signals = process, stdio = 'inherit' } =
   };
 
   for (const c of children) c.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
-  signals.on('SIGINT', () => stop(0));
-  signals.on('SIGTERM', () => stop(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) signals.on(signal, () => stop(0));
+  const parent = process.ppid;
+  const orphaned = setInterval(() => {
+    if (process.ppid !== parent) stop(0);
+  }, PARENT_CHECK_MS);
+  orphaned.unref();
   return { pids: children.map((c) => c.pid), done };
 }

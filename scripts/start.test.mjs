@@ -15,9 +15,13 @@ const alive = (pid) => {
   }
 };
 
+/** Starts npm, which ends on SIGTERM and passes nothing on to what it started. */
+const NPM_LIKE = `require('node:child_process').spawn(process.execPath, [${JSON.stringify(MAIN)}, ''], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
+
 /** Starts the pair and gives the main process and the four pids it started, once all are up. */
-async function startPair(mode) {
-  const main = spawn(process.execPath, [MAIN, mode], { stdio: ['ignore', 'pipe', 'inherit'] });
+async function startPair(mode, { underNpm = false } = {}) {
+  const args = underNpm ? ['-e', NPM_LIKE] : [MAIN, mode];
+  const main = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   main.stdout.on('data', (chunk) => (out += chunk));
   while (out.trim().split('\n').filter(Boolean).length < 2) await once(main.stdout, 'data');
@@ -47,6 +51,13 @@ describe('start: ends what it started', () => {
       assert.deepEqual(await gone(pids, 2000), []);
     });
   }
+
+  it('SIGTERM to a parent that passes nothing on (npm): start sees it gone and ends everything', async () => {
+    const { main, pids } = await startPair('', { underNpm: true });
+    main.kill('SIGTERM');
+    await once(main, 'exit');
+    assert.deepEqual(await gone(pids, 3000), []);
+  });
 
   it('one tool ending ends the other, and start ends with its code', async () => {
     const { main, pids } = await startPair('');

@@ -106,6 +106,9 @@ export interface PolicyTestOptions {
   catalogue: boolean;
   /** The reader element the app opens on. */
   reader?: string;
+  /** The edition's title and accent colour, as the page and the web manifest name them. */
+  title: string;
+  theme: string;
   /** Roads of this build beyond the main ones, walked under the same watch. */
   more?: (page: Page) => Promise<void>;
 }
@@ -129,6 +132,32 @@ export function pagePolicyTests(options: PolicyTestOptions): void {
       expect(policy['connect-src']).toEqual(["'self'", ...expected]);
       expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...expected]);
       expect(policy['media-src']).toEqual(["'self'", 'blob:', ...expected]);
+    });
+
+    test("the page and the web manifest carry the edition's title and colour; the page zooms, the reader's text keeps its own pinch", async ({
+      page,
+      request,
+    }) => {
+      await page.goto('/');
+      await expect(page).toHaveTitle(options.title);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+        'content',
+        options.theme,
+      );
+      const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+      expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+      const manifest = await (await request.get('/manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({
+        name: options.title,
+        short_name: options.title,
+        theme_color: options.theme,
+      });
+      const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+      expect((await request.get(`/${favicon}`)).status()).toBe(200);
+      const reader = page
+        .locator(`${options.reader ?? 'app-qel-bible-chapter'} ion-content.chapterReader`)
+        .first();
+      await expect(reader).toHaveCSS('touch-action', 'pan-x pan-y');
     });
 
     test('the build carries the content token and the catalogue key only where its edition reads them', () => {

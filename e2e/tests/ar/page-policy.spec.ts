@@ -1,3 +1,8 @@
 import { pagePolicyTests } from '../../support/page-policy';
 
-pagePolicyTests({ content: true, catalogue: false });
+pagePolicyTests({
+  title: 'Kestrova Arabic',
+  theme: '#c8a951',
+  content: true,
+  catalogue: false,
+});

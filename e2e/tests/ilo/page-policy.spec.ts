@@ -28,7 +28,13 @@ async function playAndReadTheStatement(page: Page): Promise<void> {
   );
 }
 
-pagePolicyTests({ content: true, catalogue: false, more: playAndReadTheStatement });
+pagePolicyTests({
+  title: 'Kestrova Ilocano',
+  theme: '#f79444',
+  content: true,
+  catalogue: false,
+  more: playAndReadTheStatement,
+});
 
 test('a hostile statement keeps its styles; its handlers are refused by the sanitiser and the policy, nothing runs', async ({
   page,

@@ -31,4 +31,10 @@ async function downloadAndPlay(page: Page): Promise<void> {
     .toEqual([expect.stringMatching(/^blob:/)]);
 }
 
-pagePolicyTests({ content: true, catalogue: false, more: downloadAndPlay });
+pagePolicyTests({
+  title: 'Kestrova Ilocano',
+  theme: '#f79444',
+  content: true,
+  catalogue: false,
+  more: downloadAndPlay,
+});

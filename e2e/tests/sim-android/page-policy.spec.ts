@@ -1,4 +1,10 @@
 import { attachFeedbackPhoto } from '../../support/feedback-photo';
 import { pagePolicyTests } from '../../support/page-policy';
 
-pagePolicyTests({ content: true, catalogue: false, more: attachFeedbackPhoto });
+pagePolicyTests({
+  title: 'Kestrova Ilocano',
+  theme: '#f79444',
+  content: true,
+  catalogue: false,
+  more: attachFeedbackPhoto,
+});
