@@ -56,8 +56,8 @@ const fromRoot = (assetPath) => assetPath.replace(/^(\.\.\/)+/, '');
 /** index.html from its template: every {{name}} filled in, attribute-escaped. */
 export function indexHtml(templateFile, { edition, csp }) {
   const values = {
+    // The document itself stays left to right: the pages set the edition's direction where it applies.
     lang: edition.app_language.replace(/_/g, '-'),
-    dir: edition.text_direction,
     title: edition.vrk_app_name,
     theme_color: themeColour(edition),
     favicon: fromRoot(edition.main_logo),

@@ -62,8 +62,9 @@ test.describe('app shell (ilo)', () => {
 
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({
-      name: 'app',
-      short_name: 'app',
+      name: 'Kestrova Ilocano',
+      short_name: 'Kestrova Ilocano',
+      theme_color: '#f79444',
       display: 'standalone',
       start_url: '/',
       scope: '/',
