@@ -24,12 +24,18 @@ export async function drawnArrows(icons: Locator): Promise<DrawnArrow[]> {
         .map((el) => {
           const inner = el.shadowRoot?.querySelector('.icon-inner');
           if (!inner?.querySelector('svg')) return null; // picture not loaded yet
-          const name = (el as HTMLElement & { name?: string }).name ?? el.getAttribute('name') ?? '';
-          const own = /(^|-)(back|left)(-|$)/.test(name) ? -1 : /(^|-)(forward|right)(-|$)/.test(name) ? 1 : 0;
+          const name =
+            (el as HTMLElement & { name?: string }).name ?? el.getAttribute('name') ?? '';
+          const own = /(^|-)(back|left)(-|$)/.test(name)
+            ? -1
+            : /(^|-)(forward|right)(-|$)/.test(name)
+              ? 1
+              : 0;
           let sign = own;
-          for (let node: Element | null = inner; node; ) {
+          for (let node: Element | null = inner; node;) {
             const style = getComputedStyle(node);
-            if (style.transform !== 'none' && new DOMMatrixReadOnly(style.transform).a < 0) sign = -sign;
+            if (style.transform !== 'none' && new DOMMatrixReadOnly(style.transform).a < 0)
+              sign = -sign;
             if (style.scale !== 'none' && Number(style.scale.split(' ')[0]) < 0) sign = -sign;
             node =
               node.assignedSlot ??
@@ -61,7 +67,13 @@ export const ARROW_SCREENS: [screen: string, url: string, icons: string, ltr: Wa
     'right',
   ],
   ['copyright, back', '/custom-page', 'app-custom-page ion-header ion-icon', 'left', 'right'],
-  ['teaching books, back', '/bible-vrk-study', 'app-qel-bible ion-header ion-icon', 'left', 'right'],
+  [
+    'teaching books, back',
+    '/bible-vrk-study',
+    'app-qel-bible ion-header ion-icon',
+    'left',
+    'right',
+  ],
   [
     'teaching books, row chevrons',
     '/bible-vrk-study',

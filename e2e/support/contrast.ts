@@ -158,6 +158,8 @@ export async function screenReadings(
   await screen.open(page);
   await expect(page.locator(screen.ready).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Spinners stand where controls come (the players' buttons): measure those, not the wait.
+  await expect(page.locator(screen.scope).last().locator('ion-spinner:visible')).toHaveCount(0);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );

@@ -34,7 +34,11 @@ export async function drawnFonts(page: Page, text: Locator): Promise<DrawnFont[]
       selector: `[data-drawn-fonts="${marker}"]`,
     });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts.map((f) => ({ family: f.familyName, bundled: f.isCustomFont, glyphs: f.glyphCount }));
+    return fonts.map((f) => ({
+      family: f.familyName,
+      bundled: f.isCustomFont,
+      glyphs: f.glyphCount,
+    }));
   } finally {
     await cdp.detach();
   }
