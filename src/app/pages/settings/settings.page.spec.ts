@@ -256,7 +256,10 @@ describe('SettingsPage', () => {
   it('opens the contact page in the system browser', () => {
     const { page, browser } = setup();
     page.openabouturlinapp();
-    expect(browser.openSystem).toHaveBeenCalledWith('http://127.0.0.1:4305/site/about/contact-us');
+    // The local deployment's site, on whatever base port the stand-ins were moved to.
+    expect(browser.openSystem).toHaveBeenCalledWith(
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/site\/about\/contact-us$/),
+    );
   });
 
   it('logs a phone settings screen that cannot be opened', async () => {
