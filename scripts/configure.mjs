@@ -7,13 +7,18 @@
 //   LOCAL_SERVICES_BASE_PORT  moves a non-production deployment's stand-in addresses (127.0.0.1:43NN)
 //               to this base port (127.0.0.1:<base + NN>), as local-services does with the same setting
 //
-// Writes src/environments/environment.ts and src/app/platform/selected-platform.ts (both ignored by git).
-// Stops with a message naming the field when a setting is missing or malformed.
+// Writes src/environments/environment.ts, src/app/platform/selected-platform.ts and, from the templates
+// src/index.html and src/manifest.webmanifest, the built page and manifest under src/generated/ (all
+// ignored by git). A build carries only the addresses and keys its edition's sources read.
+// Stops with a message naming the field when a setting is missing, unknown, empty or malformed.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeNativeApp } from './native-app.mjs';
+import { writeEditionFonts } from './edition-fonts.mjs';
+
+import { contentSecurityPolicy, deploymentOrigins, indexHtml, webManifest } from './page-shell.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,6 +44,34 @@ const isUrl = (v, schemes = ['https:', 'http:']) => {
   }
 };
 
+/** Edit distance, for the "did you mean" of an unknown key. */
+function distance(a, b) {
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let diagonal = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const above = row[j];
+      row[j] = Math.min(row[j] + 1, row[j - 1] + 1, diagonal + (a[i - 1] === b[j - 1] ? 0 : 1));
+      diagonal = above;
+    }
+  }
+  return row[b.length];
+}
+
+/** A misspelt key would otherwise leave the real one at its inherited (stand-in) value. */
+function refuseUnknownKeys(source, record, known) {
+  for (const key of Object.keys(record)) {
+    if (known.includes(key)) continue;
+    const nearest = [...known].sort((x, y) => distance(key, x) - distance(key, y))[0];
+    const hint =
+      nearest && distance(key, nearest) <= Math.max(2, Math.floor(key.length / 3))
+        ? `; did you mean "${nearest}"?`
+        : `; known fields: ${known.join(', ')}`;
+    fail(`${source}: unknown field "${key}"${hint}`);
+  }
+}
+
 function check(source, record, field, test, expected) {
   if (!(field in record)) fail(`${source}: field "${field}" is missing (${expected})`);
   if (!test(record[field])) fail(`${source}: field "${field}" is malformed: expected ${expected}`);
@@ -51,21 +84,32 @@ const hostList = (v) =>
   Array.isArray(v) && v.every((h) => text(h) && /^[a-z0-9.-]+(:\d+)?$/i.test(h));
 const host = (v) => text(v) && /^[a-z0-9.-]+(:\d+)?$/i.test(v);
 
-function loadDeployment(nameOrPath, seen = []) {
+/**
+ * A bare name is deployments/<name>.json; a path is taken from `from`: the working folder for the
+ * DEPLOYMENT setting, the extending file's folder for "extends".
+ */
+function loadDeployment(nameOrPath, seen = [], from = process.cwd()) {
   const file =
     nameOrPath.endsWith('.json') || nameOrPath.includes('/')
       ? isAbsolute(nameOrPath)
         ? nameOrPath
-        : resolve(process.cwd(), nameOrPath)
+        : resolve(from, nameOrPath)
       : join(root, 'deployments', `${nameOrPath}.json`);
   if (seen.includes(file)) fail(`deployment ${file}: "extends" loops back to itself`);
   const record = readJson(file, `deployment "${nameOrPath}"`);
   if (!record || typeof record !== 'object' || Array.isArray(record))
     fail(`deployment ${file}: not a JSON object`);
+  refuseUnknownKeys(`deployment ${file}`, record, ['extends', ...DEPLOYMENT_FIELDS]);
+  if (record.interceptor_hosts && typeof record.interceptor_hosts === 'object')
+    refuseUnknownKeys(
+      `deployment ${file} interceptor_hosts`,
+      record.interceptor_hosts,
+      HOST_FIELDS,
+    );
   const { extends: parent, ...own } = record;
   if (parent === undefined) return { file, record: own };
   if (!text(parent)) fail(`deployment ${file}: field "extends" must name another deployment`);
-  const inherited = loadDeployment(parent, [...seen, file]).record;
+  const inherited = loadDeployment(parent, [...seen, file], dirname(file)).record;
   return { file, record: { ...inherited, ...own } };
 }
 
@@ -92,64 +136,104 @@ function servicesBasePort(v) {
   return n;
 }
 
-function validateDeployment(d, source) {
+/** Every field a deployment file may hold (besides "extends"). */
+const DEPLOYMENT_FIELDS = [
+  'production',
+  'is_offline_mode',
+  'api_end_point',
+  'image_base_url',
+  'domain_name',
+  'campus_image_url',
+  'profile_img_base_url',
+  'vrk_bible_endpoint',
+  'hox_api_endpoint',
+  'hox_api_key',
+  'teachings_cdn_url',
+  'ministry_site_url',
+  'initial_url',
+  'catalogue_access_key',
+  'media_hosts',
+  'interceptor_hosts',
+];
+const HOST_FIELDS = [
+  'platform_dev_host',
+  'platform_site_domains',
+  'admin_alt_host',
+  'prayer_wall_host',
+  'hox_staging_host',
+  'hox_dev_host',
+];
+
+/** Which Bible source reads which deployment fields beyond those every edition reads. */
+const SOURCE_FIELDS = {
+  HOX: ['hox_api_endpoint', 'hox_api_key'],
+  DBP: ['initial_url', 'catalogue_access_key'],
+  DB: [],
+};
+
+/**
+ * Checks the fields the edition's build reads; the others may be absent and are checked only when
+ * given. A production deployment takes https addresses only.
+ */
+function validateDeployment(d, source, bibleSource) {
   check(source, d, 'production', flag, 'true or false');
   check(source, d, 'is_offline_mode', flag, 'true or false');
-  check(
-    source,
-    d,
+  const schemes = d.production ? ['https:'] : ['https:', 'http:'];
+  const scheme = d.production ? 'an https' : 'an http(s)';
+  const address = (v) => text(v) && isUrl(v, schemes);
+  const used = new Set([
     'api_end_point',
-    (v) => text(v) && isUrl(v) && !v.endsWith('/'),
-    'an http(s) address without a "/" at its end',
-  );
-  for (const f of [
-    'image_base_url',
-    'campus_image_url',
-    'profile_img_base_url',
     'vrk_bible_endpoint',
-    'hox_api_endpoint',
     'teachings_cdn_url',
-    'initial_url',
-  ]) {
-    check(source, d, f, base, 'an http(s) address ending in "/"');
-  }
-  check(source, d, 'domain_name', (v) => text(v) && isUrl(v), 'an http(s) address');
-  check(
-    source,
-    d,
     'ministry_site_url',
-    (v) => text(v) && isUrl(v) && !v.endsWith('/'),
-    'an http(s) address without a "/" at its end',
-  );
-  check(
-    source,
-    d,
-    'hox_api_key',
-    (v) => text(v) && /^Bearer \S+$/.test(v),
-    'the whole Authorization value: "Bearer <token>"',
-  );
-  check(
-    source,
-    d,
-    'catalogue_access_key',
-    (v) => text(v) && /^\S+$/.test(v),
-    'the catalogue access key',
-  );
-  check(
-    source,
-    d,
     'interceptor_hosts',
-    (v) => v && typeof v === 'object',
-    'an object of host names',
-  );
+    ...SOURCE_FIELDS[bibleSource],
+  ]);
+  const rules = [
+    [
+      'api_end_point',
+      (v) => address(v) && !v.endsWith('/'),
+      `${scheme} address without a "/" at its end`,
+    ],
+    ['image_base_url', (v) => address(v) && v.endsWith('/'), `${scheme} address ending in "/"`],
+    ['domain_name', address, `${scheme} address`],
+    ['campus_image_url', (v) => address(v) && v.endsWith('/'), `${scheme} address ending in "/"`],
+    [
+      'profile_img_base_url',
+      (v) => address(v) && v.endsWith('/'),
+      `${scheme} address ending in "/"`,
+    ],
+    ['vrk_bible_endpoint', (v) => address(v) && v.endsWith('/'), `${scheme} address ending in "/"`],
+    ['hox_api_endpoint', (v) => address(v) && v.endsWith('/'), `${scheme} address ending in "/"`],
+    [
+      'hox_api_key',
+      (v) => text(v) && /^Bearer \S+$/.test(v),
+      'the whole Authorization value: "Bearer <token>"',
+    ],
+    ['teachings_cdn_url', (v) => address(v) && v.endsWith('/'), `${scheme} address ending in "/"`],
+    [
+      'ministry_site_url',
+      (v) => address(v) && !v.endsWith('/'),
+      `${scheme} address without a "/" at its end`,
+    ],
+    ['initial_url', (v) => address(v) && v.endsWith('/'), `${scheme} address ending in "/"`],
+    ['catalogue_access_key', (v) => text(v) && /^\S+$/.test(v), 'the catalogue access key'],
+    [
+      'media_hosts',
+      (v) => Array.isArray(v) && v.every((o) => address(o) && new URL(o).origin === o),
+      `a list of origins, ${scheme.slice(3)} scheme and host only ("https://cdn.example.org")`,
+    ],
+    [
+      'interceptor_hosts',
+      (v) => v && typeof v === 'object' && !Array.isArray(v),
+      'an object of host names',
+    ],
+  ];
+  for (const [field, test, expected] of rules) {
+    if (used.has(field) || field in d) check(source, d, field, test, expected);
+  }
   const h = d.interceptor_hosts;
-  for (const f of [
-    'platform_dev_host',
-    'admin_alt_host',
-    'prayer_wall_host',
-    'hox_staging_host',
-    'hox_dev_host',
-  ]) {
+  for (const f of HOST_FIELDS.filter((f) => f !== 'platform_site_domains')) {
     check(`${source} interceptor_hosts`, h, f, host, 'a host name, optionally with ":port"');
   }
   check(
@@ -181,7 +265,11 @@ const EDITION_FIELDS = [
   ['audio_bible_id', text, 'a text (may be empty)'],
 ];
 
-function validateEdition(e, source) {
+/** Edition fields that may be absent. */
+const OPTIONAL_EDITION_FIELDS = ['show_bible_copyright_link_on_bottom'];
+
+export function validateEdition(e, source) {
+  refuseUnknownKeys(source, e, [...EDITION_FIELDS.map(([f]) => f), ...OPTIONAL_EDITION_FIELDS]);
   for (const [field, test, expected] of EDITION_FIELDS) check(source, e, field, test, expected);
   if ('show_bible_copyright_link_on_bottom' in e && !flag(e.show_bible_copyright_link_on_bottom)) {
     fail(
@@ -200,6 +288,14 @@ function lookup(obj, path) {
   return path.split('.').reduce((o, k) => (o && typeof o === 'object' ? o[k] : undefined), obj);
 }
 
+/** Used keys that a translation file lacks, and those it leaves empty where a text must show. */
+export function untranslated(texts, keys) {
+  return {
+    missing: keys.filter((k) => typeof lookup(texts, k) !== 'string'),
+    empty: keys.filter((k) => lookup(texts, k) === '' && !MAY_BE_EMPTY.includes(k)),
+  };
+}
+
 function checkTranslations(language) {
   const file = join(root, 'src/assets/i18n', `${language}.json`);
   const texts = readJson(file, `translations of "${language}"`);
@@ -207,12 +303,16 @@ function checkTranslations(language) {
     join(root, 'scripts/translation-keys.json'),
     'list of used translation keys',
   );
-  const missing = keys.filter((k) => typeof lookup(texts, k) !== 'string');
+  const { missing, empty } = untranslated(texts, keys);
   if (missing.length) fail(`translations ${file}: missing used keys: ${missing.join(', ')}`);
+  if (empty.length) fail(`translations ${file}: empty texts for used keys: ${empty.join(', ')}`);
 }
 
+/** Keys whose empty text is meant: a chapter without audio then shows nothing in its player's place. */
+const MAY_BE_EMPTY = ['BIBLE.no_audio'];
+
 /**
- * outDir: where the two generated files go. By default they replace the ones in src/; the browser
+ * outDir: where the generated files go. By default they replace the ones in src/; the browser
  * tests write theirs elsewhere and swap them in through the "e2e" build configuration, so a test
  * build never changes what a concurrent unit-test run or dev server compiles.
  */
@@ -236,7 +336,8 @@ export function configure({
   checkTranslations(editionRecord.app_language);
 
   const { file: deploymentFile, record: loaded } = loadDeployment(deployment);
-  validateDeployment(loaded, `deployment ${deploymentFile}`);
+  const bibleSource = editionRecord.bible_data_source;
+  validateDeployment(loaded, `deployment ${deploymentFile}`, bibleSource);
   const basePort = servicesBasePort(localServicesBasePort);
   const d =
     basePort !== undefined && !loaded.production ? moveLocalPorts(loaded, basePort) : loaded;
@@ -250,19 +351,20 @@ export function configure({
     );
   }
 
+  // Only what the edition's sources read: the content service's address and token in content-service
+  // editions, the catalogue's address and key in catalogue editions; the empty text elsewhere. The
+  // picture and site-builder addresses are read by nothing and stay out of every build.
+  const reads = (field) => SOURCE_FIELDS[bibleSource].includes(field);
+  const only = (field) => (reads(field) ? d[field] : '');
   const env = {
     production: d.production,
     api_end_point: d.api_end_point,
-    image_base_url: d.image_base_url,
-    domain_name: d.domain_name,
-    campus_image_url: d.campus_image_url,
-    profile_img_base_url: d.profile_img_base_url,
     vrk_bible_endpoint: d.vrk_bible_endpoint,
     church_id: 1000,
     is_vrk_language_app: true,
     is_offline_mode: d.is_offline_mode,
-    hox_api_endpoint: d.hox_api_endpoint,
-    hox_api_key: d.hox_api_key,
+    hox_api_endpoint: only('hox_api_endpoint'),
+    hox_api_key: only('hox_api_key'),
     teachings_cdn_url: d.teachings_cdn_url,
     ...Object.fromEntries([...EDITION_FIELDS.map(([f]) => [f, editionRecord[f]])]),
     ...('show_bible_copyright_link_on_bottom' in editionRecord
@@ -270,15 +372,22 @@ export function configure({
       : {}),
   };
   const settings = {
-    initial_url: d.initial_url,
-    catalogue_access_key: d.catalogue_access_key,
+    initial_url: only('initial_url'),
+    catalogue_access_key: only('catalogue_access_key'),
     ministry_site_url: d.ministry_site_url,
-    interceptor_hosts: d.interceptor_hosts,
+    interceptor_hosts: {
+      ...d.interceptor_hosts,
+      // Content-service instances other than the build's own matter only where that service is read.
+      hox_staging_host: reads('hox_api_endpoint') ? d.interceptor_hosts.hox_staging_host : '',
+      hox_dev_host: reads('hox_api_endpoint') ? d.interceptor_hosts.hox_dev_host : '',
+    },
   };
 
   const envFile = outDir
     ? join(resolve(outDir), 'environment.ts')
     : join(root, 'src/environments/environment.ts');
+  const pageDir = outDir ? resolve(outDir) : join(root, 'src/generated');
+  const csp = contentSecurityPolicy(deploymentOrigins(env, settings, d.media_hosts));
   const platformFile = outDir
     ? join(resolve(outDir), 'selected-platform.ts')
     : join(root, 'src/app/platform/selected-platform.ts');
@@ -304,10 +413,21 @@ import { simulatedPhoneProviders } from '${importPath(platformFile, 'src/app/pla
 export const selectedPlatformProviders = simulatedPhoneProviders('${platform.slice(4)}');
 `;
   if (outDir) mkdirSync(resolve(outDir), { recursive: true });
+  mkdirSync(pageDir, { recursive: true });
   writeIfChanged(envFile, envSource);
   writeIfChanged(platformFile, platformSource);
   if (!outDir) writeNativeApp({ root, edition, title: editionRecord.vrk_app_name });
-  return { edition, deployment, platform, language: editionRecord.app_language };
+  writeIfChanged(
+    join(pageDir, 'index.html'),
+    indexHtml(join(root, 'src/index.html'), { edition: editionRecord, csp }),
+  );
+  writeIfChanged(
+    join(pageDir, 'manifest.webmanifest'),
+    webManifest(join(root, 'src/manifest.webmanifest'), editionRecord),
+  );
+  // The edition's script font (see scripts/edition-fonts.mjs), beside the other generated files.
+  writeEditionFonts(join(pageDir, 'edition-fonts.scss'), editionRecord.app_language);
+  return { edition, deployment, platform, language: editionRecord.app_language, csp };
 }
 
 function writeIfChanged(file, content) {

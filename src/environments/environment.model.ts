@@ -2,15 +2,13 @@
 export interface Environment {
   production: boolean;
   api_end_point: string;
-  image_base_url: string;
-  domain_name: string;
-  campus_image_url: string;
-  profile_img_base_url: string;
   vrk_bible_endpoint: string;
   church_id: number;
   is_vrk_language_app: boolean;
   is_offline_mode: boolean;
+  /** The content service; the empty text in editions whose sources do not read it. */
   hox_api_endpoint: string;
+  /** "Bearer <token>", sent to `hox_api_endpoint`'s origin alone; empty where that is empty. */
   hox_api_key: string;
   teachings_cdn_url: string;
 
@@ -42,9 +40,9 @@ export interface InterceptorHosts {
 
 /** Deployment settings that live beside the edition record. */
 export interface BuildSettings {
-  /** Base address of the outside Bible catalogue, ending in "/". */
+  /** Base address of the outside Bible catalogue, ending in "/"; empty outside catalogue editions. */
   initial_url: string;
-  /** The catalogue's access key, sent as the `key` query parameter. */
+  /** The catalogue's access key, sent as the `key` query parameter; empty outside catalogue editions. */
   catalogue_access_key: string;
   /** The ministry's web site; the about link appends "/about/contact-us". */
   ministry_site_url: string;

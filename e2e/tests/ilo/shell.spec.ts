@@ -1,5 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { measureContrast } from '../../support/contrast';
+
 const DEVICE_ID = /^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/;
 const SHOTS = 'test-results/screenshots';
 
@@ -62,8 +64,9 @@ test.describe('app shell (ilo)', () => {
 
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({
-      name: 'app',
-      short_name: 'app',
+      name: 'Kestrova Ilocano',
+      short_name: 'Kestrova Ilocano',
+      theme_color: '#f79444',
       display: 'standalone',
       start_url: '/',
       scope: '/',
@@ -202,16 +205,21 @@ test.describe('app shell (ilo)', () => {
     await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveCount(1);
   });
 
-  test('the active entry icon takes the accent colour, the others stay black', async ({ page }) => {
+  test('the active entry icon takes the accent colour (darkened to read on white), the others stay black', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
     await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').click();
     await expect(page).toHaveURL(/\/settings$/);
     await openMenu(page);
-    await expect(page.locator('ion-menu .sidebarNav__item.active .sidebarNav__icon')).toHaveCSS(
-      'color',
-      'rgb(247, 148, 68)',
+    // The edition's orange #f79444 gives 2.3:1 on the white menu; the icon keeps its hue at 3:1 or more.
+    const [active] = await measureContrast(
+      page.locator('ion-menu .sidebarNav__item.active .sidebarNav__icon'),
     );
+    const [r, g, b] = active.colour.match(/\d+/g)!.map(Number);
+    expect(r > g && g > b, active.colour).toBe(true);
+    expect(active.ratio).toBeGreaterThanOrEqual(3);
     await expect(
       page.locator('ion-menu .sidebarNav__item[data-entry="teachings"] .sidebarNav__icon'),
     ).toHaveCSS('color', 'rgb(0, 0, 0)');

@@ -8,11 +8,12 @@ import { EmailComponent } from '../pages/settings/email/email.component';
 import { DownloadProgressComponent } from './download-progress/download-progress.component';
 import { ExpandableComponent } from './expandable/expandable.component';
 import { ProgressCircleModule } from './progress-circle/progress-circle.module';
+import { StatementHtmlPipe } from './statement-html.pipe';
 
 /** The widgets shared by the frame and the pages. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ProgressCircleModule],
-  declarations: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
-  exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
+  declarations: [EmailComponent, ExpandableComponent, DownloadProgressComponent, StatementHtmlPipe],
+  exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent, StatementHtmlPipe],
 })
 export class SharedCommonModule {}

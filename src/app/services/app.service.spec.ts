@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppService } from './app.service';
+import { environment } from '../../environments/environment';
+import { AppService, dateLocaleFor } from './app.service';
 
 describe('AppService.getDateTimeFormat', () => {
   let service: AppService;
@@ -75,3 +76,51 @@ function localMonthNameText(d: Date): string {
   const half = d.getHours() < 12 ? 'AM' : 'PM';
   return `${MONTHS[d.getMonth()]} ${two(d.getDate())}, ${d.getFullYear()}, ${two(hour12)}:${two(d.getMinutes())} ${half}`;
 }
+
+describe('dates in the edition language', () => {
+  const language = environment.app_language;
+  afterEach(() => {
+    environment.app_language = language;
+    TestBed.resetTestingModule();
+  });
+
+  it.each<[string, string, string]>([
+    // code, weekday style, month-name style of 2024-03-05 14:07 local time
+    // Arabic names with the patterns' own digits and commas
+    ['ar', 'الثلاثاء, 03/05/24, 02:07 م', 'مارس 05, 2024, 02:07 م'],
+    ['de', 'Dienstag, 03/05/24, 02:07 PM', 'März 05, 2024, 02:07 PM'],
+    ['gu', 'મંગળવાર, 03/05/24, 02:07 PM', 'માર્ચ 05, 2024, 02:07 PM'],
+    ['en_ZA', 'Tuesday, 03/05/24, 02:07 PM', 'March 05, 2024, 02:07 PM'],
+    // no bundled data: English, as before
+    ['ilo', 'Tuesday, 03/05/24, 02:07 PM', 'March 05, 2024, 02:07 PM'],
+    ['es_419', 'Tuesday, 03/05/24, 02:07 PM', 'March 05, 2024, 02:07 PM'],
+  ])('%s keeps both patterns with its own names', (code, weekday, monthName) => {
+    environment.app_language = code;
+    localStorage.clear();
+    const service = TestBed.inject(AppService);
+    expect(service.getDateTimeFormat('2024-03-05 14:07:00')).toBe(monthName);
+    localStorage.setItem('isDateTimeFormat', 'true');
+    expect(service.getDateTimeFormat('2024-03-05 14:07:00')).toBe(weekday);
+  });
+
+  it.each([
+    ['2024-03-05 12:30:00', '12:30 م'],
+    ['2024-03-05 00:30:00', '12:30 ص'],
+    ['2024-03-05 11:59:00', '11:59 ص'],
+  ])('Arabic marks %s as %s (noon is afternoon)', (sent, time) => {
+    environment.app_language = 'ar';
+    localStorage.clear();
+    expect(TestBed.inject(AppService).getDateTimeFormat(sent)).toContain(time);
+  });
+
+  it.each([
+    ['ar', 'ar'],
+    ['de_CH', 'de'],
+    ['EN_za', 'en'],
+    ['gu', 'gu'],
+    ['ilo', 'en'],
+    ['zh_Hant', 'en'],
+  ])('the date locale of %s is %s', (code, locale) => {
+    expect(dateLocaleFor(code)).toBe(locale);
+  });
+});

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
+import ar from 'dayjs/locale/ar';
+import 'dayjs/locale/de';
+import 'dayjs/locale/gu';
 
+import { environment } from '../../environments/environment';
 import { DATE_TIME_FORMAT_KEY } from './date-format-key';
 import { KeyValueStore } from './storage.service';
 
@@ -10,6 +14,25 @@ export { DATE_TIME_FORMAT_KEY };
 
 const WEEKDAY_PATTERN = 'dddd, MM/DD/YY, hh:mm A';
 const MONTH_NAME_PATTERN = 'MMMM DD, YYYY, hh:mm A';
+
+// Month and weekday names and the day-half marks of the editions' languages; English is built in.
+// The Arabic data marks 12:00-12:59 as morning; noon is afternoon.
+dayjs.locale(
+  Object.assign({}, ar, { meridiem: (hour: number) => (hour < 12 ? 'ص' : 'م') }),
+  undefined,
+  true,
+);
+const BUNDLED_LOCALES = new Set(['en', 'ar', 'de', 'gu']);
+
+/**
+ * The date locale of a language code ("en_ZA", "de"): the code itself, else its base language, else
+ * English, the form the dates had before they followed the edition (so "ilo" reads in English).
+ */
+export function dateLocaleFor(language: string): string {
+  const code = language.toLowerCase().replace(/_/g, '-');
+  const base = code.split('-')[0];
+  return [code, base].find((c) => BUNDLED_LOCALES.has(c)) ?? 'en';
+}
 
 // ISO 8601 date, optionally with a time ("T" or a blank between), fraction and offset.
 const ISO_DATE_TIME =
@@ -43,10 +66,12 @@ function parseIsoDateTime(text: string): dayjs.Dayjs | null {
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly store = inject(KeyValueStore);
+  private readonly locale = dateLocaleFor(environment.app_language);
 
   /**
-   * The notification date in local time, in the style chosen by `isDateTimeFormat`. A text that is
-   * not an ISO 8601 date is shown as it came, so the user still sees what the service sent.
+   * The notification date in local time, in the style chosen by `isDateTimeFormat`, with the names
+   * of the edition's language. A text that is not an ISO 8601 date is shown as it came, so the user
+   * still sees what the service sent.
    */
   getDateTimeFormat(date: string | null | undefined): string {
     if (typeof date !== 'string') {
@@ -58,6 +83,6 @@ export class AppService {
     }
     const pattern =
       this.store.get(DATE_TIME_FORMAT_KEY) === 'true' ? WEEKDAY_PATTERN : MONTH_NAME_PATTERN;
-    return parsed.format(pattern);
+    return parsed.locale(this.locale).format(pattern);
   }
 }

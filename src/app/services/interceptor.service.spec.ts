@@ -94,10 +94,10 @@ describe('InterceptorService', () => {
         `${hox}bibles/b/books`, JSON_TYPE, null, environment.hox_api_key],
       ['teaching search: form type replaced, text body unchanged', 'POST', `${hox}teachings/search`, '{"language":"ilo"}',
         `${hox}teachings/search`, JSON_TYPE, '{"language":"ilo"}', environment.hox_api_key],
-      ['content staging host gets the key', 'GET', `http://${hosts.hox_staging_host}/v1/x`, undefined,
-        `http://${hosts.hox_staging_host}/v1/x`, JSON_TYPE, null, environment.hox_api_key],
-      ['content development host gets the key', 'GET', `http://${hosts.hox_dev_host}/v1/x`, undefined,
-        `http://${hosts.hox_dev_host}/v1/x`, JSON_TYPE, null, environment.hox_api_key],
+      ['content staging host: the content wire form, but not this build\'s key', 'GET', `http://${hosts.hox_staging_host}/v1/x`, undefined,
+        `http://${hosts.hox_staging_host}/v1/x`, JSON_TYPE, null, null],
+      ['content development host: the content wire form, but not this build\'s key', 'GET', `http://${hosts.hox_dev_host}/v1/x`, undefined,
+        `http://${hosts.hox_dev_host}/v1/x`, JSON_TYPE, null, null],
       ['prayer wall without a content type gets JSON, body untouched', 'POST', `http://${hosts.prayer_wall_host}/wall`, { a: 1 },
         `http://${hosts.prayer_wall_host}/wall`, JSON_TYPE, { a: 1 }, null],
     ] as const)('%s', (_case, method, url, body, finalUrl, contentType, wireBody, authorization) => {
@@ -121,6 +121,14 @@ describe('InterceptorService', () => {
     });
   });
 
+  it('in an edition without the content service, nothing is taken for it: the app\'s own files keep the form type, no key goes out', () => {
+    environment.hox_api_endpoint = '';
+    environment.hox_api_key = '';
+
+    expect(wire(send('GET', './assets/i18n/ilo.json'))).toMatchObject({ contentType: FORM, authorization: null });
+    expect(wire(send('GET', `${hox}bibles/b/books`))).toMatchObject({ contentType: FORM, authorization: null });
+  });
+
   describe('the bearer key and login tokens stay with their own hosts', () => {
     it.each([
       ['a host that starts with the content host', `http://${hoxHost}.evil.example/v1/bibles`],
@@ -128,6 +136,7 @@ describe('InterceptorService', () => {
       ['the content address inside the path', `http://evil.example/${hox}bibles`],
       ['the content address inside the query', `http://evil.example/?next=${hox}bibles`],
       ['another port on the content machine', `http://${new URL(hox).hostname}:9/v1/bibles`],
+      ['the content host over another scheme', `${new URL(hox).protocol === 'https:' ? 'http' : 'https'}://${hoxHost}/v1/bibles`],
     ])('%s gets no Authorization', (_case, url) => {
       expect(wire(send('GET', url)).authorization).toBeNull();
     });
@@ -339,7 +348,9 @@ describe('InterceptorService', () => {
       throw new Error('navigation failed');
     });
 
-    http.get(`${buildSettings.initial_url}text/verse/?key=${buildSettings.catalogue_access_key}`).subscribe({ error: () => undefined });
+    // Catalogue editions carry a key; this build may not, so the test brings its own.
+    const catalogueKey = buildSettings.catalogue_access_key || 'catalogue-key-1';
+    http.get(`https://catalogue.example/text/verse/?key=${catalogueKey}`).subscribe({ error: () => undefined });
     http.get(`${hox}bibles/b/books`).subscribe({ error: () => undefined });
     http.post(`${api}/x`, { secret: 'body' }).subscribe({ error: () => undefined });
     for (const req of httpMock.match(() => true)) {
@@ -350,7 +361,7 @@ describe('InterceptorService', () => {
     await settle();
 
     const logged = JSON.stringify(log.flatMap((spy) => spy.mock.calls));
-    for (const secret of ['secret', environment.hox_api_key, buildSettings.catalogue_access_key, 'key=']) {
+    for (const secret of ['secret', environment.hox_api_key, catalogueKey, 'key=']) {
       expect(logged).not.toContain(secret);
     }
   });

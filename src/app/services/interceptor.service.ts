@@ -38,8 +38,18 @@ function parse(url: string): URL | null {
   }
 }
 
+/** The host of a configured address; null for the empty text (a service the edition does not use). */
 function hostOf(url: string): string | null {
-  return parse(url)?.host ?? null;
+  return url ? (parse(url)?.host ?? null) : null;
+}
+
+/**
+ * The one origin (scheme, host and port) that receives the content service's token: the build's own
+ * instance. Staging and development instances have tokens of their own and get none of this one.
+ */
+export function receivesContentToken(url: URL | null): boolean {
+  const own = environment.hox_api_endpoint ? parse(environment.hox_api_endpoint) : null;
+  return url !== null && own !== null && url.origin === own.origin;
 }
 
 /** Path and query: the platform interface keeps its operation path inside the query. */
@@ -50,7 +60,8 @@ function pathAndQuery(url: URL): string {
 /** The built-in hosts as a parsed URL gives them: host names in lower case. */
 function builtInHosts() {
   const h = buildSettings.interceptor_hosts;
-  const norm = (host: string): string => host.toLowerCase();
+  // An empty host (not used by this edition) stands for no host at all.
+  const norm = (host: string): string => host.toLowerCase() || '\u0000';
   return {
     platformDev: norm(h.platform_dev_host),
     siteDomains: h.platform_site_domains.map(norm),
@@ -184,7 +195,10 @@ export class InterceptorService implements HttpInterceptor {
       headers = headers.set('Content-Type', JSON_CONTENT_TYPE);
     }
     if (destination === 'content') {
-      headers = headers.set('Authorization', this.hoxApiKey).set('Content-Type', JSON_CONTENT_TYPE);
+      headers = headers.set('Content-Type', JSON_CONTENT_TYPE);
+      if (this.hoxApiKey && receivesContentToken(url)) {
+        headers = headers.set('Authorization', this.hoxApiKey);
+      }
     }
     headers = headers.set('Accept', JSON_CONTENT_TYPE);
 

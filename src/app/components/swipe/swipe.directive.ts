@@ -1,4 +1,13 @@
-import { AfterViewInit, Directive, ElementRef, EventEmitter, inject, OnDestroy, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  HostBinding,
+  inject,
+  OnDestroy,
+  Output,
+} from '@angular/core';
 
 /** A quick flick: shorter than this many ms ... */
 const SWIPE_MAX_MS = 500;
@@ -46,6 +55,12 @@ export class SwipeDirective implements AfterViewInit, OnDestroy {
   /** Two fingers closed a step; always 1. */
   @Output() pinchOut = new EventEmitter<number>();
   @Output() pinchRelease = new EventEmitter<void>();
+
+  /**
+   * The page may be zoomed elsewhere, but here two fingers set the text size: the browser's own
+   * pinch zoom would act on the same gesture.
+   */
+  @HostBinding('style.touch-action') readonly touchAction = 'pan-x pan-y';
 
   xDown: number | null = null;
   yDown: number | null = null;
@@ -115,7 +130,9 @@ export class SwipeDirective implements AfterViewInit, OnDestroy {
     this.isScaler = true;
     if (!this.pinchTracking) {
       this.pinchTracking = true;
-      this.element.addEventListener('touchmove', this.pinchListener as EventListener, { passive: true });
+      this.element.addEventListener('touchmove', this.pinchListener as EventListener, {
+        passive: true,
+      });
     }
   }
 

@@ -48,11 +48,13 @@ export function isShownCopyright(html: string | null | undefined): boolean {
  */
 export function openLinkOutside(event: Event, browser: ExternalBrowser): boolean {
   const target = event.target as Element | null;
-  const link = target?.closest?.('a[href]');
+  // A link whose address the sanitiser removed (a script address) is still a link: it opens nothing.
+  const link = target?.closest?.('a');
   if (!link) return false;
   event.preventDefault();
   event.stopPropagation();
-  const href = link.getAttribute('href') ?? '';
+  const href = link.getAttribute('href');
+  if (href === null) return true;
   browser.openSystem(href).catch(() => console.warn('A copyright link that is not a web address was not opened'));
   return true;
 }

@@ -74,16 +74,25 @@ describe('CustomPagePage', () => {
     expect(html.querySelector('h2')?.textContent).toBe('Copyright');
     expect(html.querySelector('b')?.textContent).toBe('domain');
     expect(html.querySelectorAll('script, [onclick], [onerror]').length).toBe(0);
-    expect(html.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(html.querySelector('a')!.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect((window as { __ran?: number }).__ran).toBeUndefined();
   });
 
-  it('hands every link to the system browser opener (which refuses non-web addresses), never to the app', () => {
+  it('hands web links to the system browser, never to the app; a script link has lost its address and opens nothing', () => {
     const { block, opened } = setup({}, { detail_copyright: HOSTILE });
     const links = block()!.querySelectorAll('a');
     links[0].click();
     links[1].click();
-    expect(opened).toEqual([expect.stringMatching(/^unsafe:javascript:/), 'https://example.org/c']);
+    expect(opened).toEqual(['https://example.org/c']);
+  });
+
+  it('keeps the statement\'s inline styles', () => {
+    const styled = '<p style="text-align: center; color: rgb(128, 0, 0)">© <span style="font-style: italic">2025</span></p>';
+    const { block } = setup({}, { detail_copyright: styled });
+    const p = block()!.querySelector('p')!;
+    expect(p.style.textAlign).toBe('center');
+    expect(p.style.color).toBe('rgb(128, 0, 0)');
+    expect(block()!.querySelector('span')!.style.fontStyle).toBe('italic');
   });
 
   it('the back control goes one step back', () => {

@@ -27,7 +27,7 @@ export class CustomPagePage implements OnInit {
   readonly text_direction = environment.text_direction;
   readonly icon_name_header = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   show_text_on_top = false;
-  /** Edition HTML, shown through Angular's sanitiser. */
+  /** Edition HTML, shown through the statement sanitiser. */
   html_code?: string;
 
   ngOnInit(): void {
