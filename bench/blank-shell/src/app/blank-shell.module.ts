@@ -5,8 +5,8 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 /**
  * The smallest Ionic 8 NgModule app that draws a first screen made of the framework components the
- * app's first screen uses (side menu, header bar, content with text, footer with controls): what
- * every feature is measured against.
+ * app's first screen uses (side menu, header bar, content with text and a card, footer with
+ * controls, a loading overlay that is not opened): what every feature is measured against.
  */
 @Component({
   selector: 'app-root',
@@ -24,6 +24,8 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
       </ion-header>
       <ion-content>
         <p class="first-text">1 In the beginning.</p>
+        <ion-card><ion-card-content>No verse</ion-card-content></ion-card>
+        <ion-loading></ion-loading>
         <ion-router-outlet></ion-router-outlet>
       </ion-content>
       <ion-footer>
