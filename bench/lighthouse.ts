@@ -3,7 +3,7 @@
 // alternated; mobile preset (Lighthouse's default: simulated slow network and CPU), Debian's Chromium.
 //   npm run bench:lighthouse           (LIGHTHOUSE_RUNS=5 for more runs; 3 by default)
 // Absolute scores move from machine to machine: the shell's score is the baseline.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { Server } from 'node:http';
@@ -29,8 +29,11 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
-/** One Lighthouse run in a process of its own (its Chromium is started and closed by it). */
-function lighthouse(url: string, name: string): Scores {
+/**
+ * One Lighthouse run in a process of its own (its Chromium is started and closed by it). Waited for
+ * without blocking: this process serves the pages and the stand-in services.
+ */
+async function lighthouse(url: string, name: string): Promise<Scores> {
   const output = join(REPORTS, `${name}.json`);
   const flags = [
     '--headless=new',
@@ -39,7 +42,7 @@ function lighthouse(url: string, name: string): Scores {
     '--disable-background-networking',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const r = spawnSync(
+  const child = spawn(
     'npx',
     [
       'lighthouse',
@@ -55,7 +58,8 @@ function lighthouse(url: string, name: string): Scores {
       env: { ...process.env, CHROME_PATH: findChromium() },
     },
   );
-  if (r.status !== 0) throw new Error(`lighthouse ${url} failed (exit ${r.status})`);
+  const status = await new Promise<number | null>((ok) => child.once('exit', ok));
+  if (status !== 0) throw new Error(`lighthouse ${url} failed (exit ${status})`);
   const report = JSON.parse(readFileSync(output, 'utf8')) as {
     categories: Record<string, { score: number | null }>;
     runtimeError?: { message: string };
@@ -80,8 +84,8 @@ async function main(): Promise<void> {
     const appRuns: Scores[] = [];
     const shellRuns: Scores[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appRuns.push(lighthouse(app.url, `app-${i}`));
-      shellRuns.push(lighthouse(shell.url, `shell-${i}`));
+      appRuns.push(await lighthouse(app.url, `app-${i}`));
+      shellRuns.push(await lighthouse(shell.url, `shell-${i}`));
     }
     const of = (runs: Scores[], key: keyof Scores) => runs.map((r) => r[key]);
     console.log(`lighthouse, mobile preset, ${RUNS} alternated runs (reports in ${REPORTS})`);

@@ -277,7 +277,7 @@ describe('AppComponent', () => {
     expect(localStorage.getItem('app_mode')).toBe('light');
   });
 
-  it('places the web view and hides the splash at once, and clears the badge and shows the keyboard bar once the first chapter is shown', async () => {
+  it('places the web view and hides the splash at once, and clears the badge, shows the keyboard bar, registers for push and places the queue sheet once the first chapter is shown', async () => {
     const s = start({ holdFirstScreen: true });
     await s.ready();
     expect(s.statusBar.overlaysWebView).toHaveBeenCalledWith(false);
@@ -286,8 +286,11 @@ describe('AppComponent', () => {
     expect(s.keyboardBar.hideFormAccessoryBar).not.toHaveBeenCalled();
     expect(s.push.getToken).not.toHaveBeenCalled();
 
+    expect(s.app.queueSheetPlaced).toBe(false);
+
     s.firstScreenShown();
     await flush();
+    expect(s.app.queueSheetPlaced).toBe(true);
     expect(s.push.badgeNumbers).toEqual([0, 0]);
     expect(s.badge.clear).toHaveBeenCalledTimes(2);
     expect(s.keyboardBar.hideFormAccessoryBar.mock.calls).toEqual([[true], [false]]);

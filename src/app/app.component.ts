@@ -104,6 +104,11 @@ export class AppComponent {
 
   darkmode = false;
   show_downloading_progress_modal = true;
+  /**
+   * The queue sheet (offline editions) is placed once the first chapter is shown: the reader, the
+   * first screen, hides it on entering anyway, so building it earlier only delays the verses.
+   */
+  queueSheetPlaced = false;
   app_favicon = DEFAULT_FAVICON;
   device_id?: string;
 
@@ -190,6 +195,7 @@ export class AppComponent {
     void this.statusBar.overlaysWebView(false);
     void this.splashScreen.hide();
     this.whenFirstScreenShown(() => {
+      this.queueSheetPlaced = true;
       this.clearBadges();
       // Hiding and showing again leaves the bar shown even where the plugin's default hides it.
       void this.keyboardBar
