@@ -39,7 +39,7 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
 
 /**
  * The in-page test of "a person sees it": the element is laid out inside the viewport, no loading
- * overlay is in the document and no finite animation or transition runs (endless ones, such as a
+ * overlay is shown (a hidden, unopened one does not count) and no finite animation or transition runs (endless ones, such as a
  * spinner, never end and are not waited for). `window.__settled(test)` resolves with the time of the
  * frame after the one in which the test first held: that frame comes once the state is painted.
  */
@@ -56,7 +56,7 @@ const SEEN = `(() => {
   });
   window.__seen = (test) => new Promise((resolve) => {
     const check = () => {
-      if (test() && !document.querySelector('ion-loading') && !animating())
+      if (test() && !document.querySelector('ion-loading:not(.overlay-hidden)') && !animating())
         requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };

@@ -92,6 +92,8 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
       performance.clearMarks();
       performance.clearMeasures();
     });
+    // The inspector keeps the arguments of logged messages alive, up to its own cap.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const chunks: string[] = [];
@@ -102,16 +104,23 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
     const snapshot = JSON.parse(chunks.join('')) as {
       snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
       nodes: number[];
+      strings: string[];
     };
     const fields = snapshot.snapshot.meta.node_fields;
     const typeAt = fields.indexOf('type');
+    const nameAt = fields.indexOf('name');
     const sizeAt = fields.indexOf('self_size');
-    const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+    const types = snapshot.snapshot.meta.node_types[0];
+    const code = types.indexOf('code');
     let bytes = 0;
+    const byName = new Map<string, number>();
     for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-      if (snapshot.nodes[i + typeAt] !== code) bytes += snapshot.nodes[i + sizeAt];
+      if (snapshot.nodes[i + typeAt] === code) continue;
+      bytes += snapshot.nodes[i + sizeAt];
+      const name = `${types[snapshot.nodes[i + typeAt]]}:${snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 60)}`;
+      byName.set(name, (byName.get(name) ?? 0) + snapshot.nodes[i + sizeAt]);
     }
-    return bytes;
+    return { bytes, byName };
   };
   const leftOver = () =>
     page.evaluate(() => {
@@ -124,7 +133,10 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
       };
     });
 
-  const figures: Record<number, { heap: number; tracks: number; loops: number }> = {};
+  const figures: Record<
+    number,
+    { heap: number; byName: Map<string, number>; tracks: number; loops: number }
+  > = {};
   let aliveBefore = 0;
   for (let move = 1; move <= LAST_MOVE; move++) {
     // Between Genesis 1 and 2, both with audio.
@@ -141,7 +153,8 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
       aliveBefore += tracks;
       // The simulated phone's own records grow with every call; they are not the app's.
       await page.evaluate(() => window.__simPhone!.clearRecorded());
-      figures[move] = { heap: await heap(), tracks: aliveBefore, loops };
+      const sample = await heap();
+      figures[move] = { heap: sample.bytes, byName: sample.byName, tracks: aliveBefore, loops };
     }
   }
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -151,6 +164,14 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
   );
   console.log(
     `listening: native tracks not released after ${WARM_MOVES} / ${LAST_MOVE} moves: ${warm.tracks} / ${last.tracks} (the chapter's own track); progress loops armed while paused: ${warm.loops} / ${last.loops}`,
+  );
+  // What grew most, by kind and name of object: where to look when the figure moves.
+  const grown = [...last.byName]
+    .map(([name, size]) => [name, size - (warm.byName.get(name) ?? 0)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8);
+  console.log(
+    `listening: grew most: ${grown.map(([name, size]) => `${name} +${(size / 1024).toFixed(1)} kB`).join('; ')}`,
   );
   console.log(
     `figure heap-growth-pct ${((100 * (last.heap - warm.heap)) / warm.heap).toFixed(2)} %`,
