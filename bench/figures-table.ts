@@ -63,7 +63,7 @@ const KNOWN: Record<string, Known> = {
     met: (v) => v <= 1,
     command: 'bench:listening',
     counts:
-      "JS heap without compiled code (heap snapshot), after 300 against after 100 chapter moves with play and pause; performance buffers and the inspector's kept console entries cleared, garbage collected, before each sample.",
+      "JS heap (heap snapshot) without compiled code and without Blink's own objects, after 300 against after 100 chapter moves with play and pause; performance buffers and the inspector's kept console entries cleared, garbage collected, before each sample.",
   },
   'listening-play-ms': {
     goal: '<= 150 ms',

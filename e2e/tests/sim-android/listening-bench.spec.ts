@@ -111,11 +111,13 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
     const nameAt = fields.indexOf('name');
     const sizeAt = fields.indexOf('self_size');
     const types = snapshot.snapshot.meta.node_types[0];
-    const code = types.indexOf('code');
+    // Compiled code and the embedder's (Blink's) own objects, which the snapshot lists beside the
+    // JS heap (style data, the inspector's network records), are left out.
+    const leftOut = new Set([types.indexOf('code'), types.indexOf('native')]);
     let bytes = 0;
     const byName = new Map<string, number>();
     for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-      if (snapshot.nodes[i + typeAt] === code) continue;
+      if (leftOut.has(snapshot.nodes[i + typeAt])) continue;
       bytes += snapshot.nodes[i + sizeAt];
       const name = `${types[snapshot.nodes[i + typeAt]]}:${snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 60)}`;
       byName.set(name, (byName.get(name) ?? 0) + snapshot.nodes[i + sizeAt]);
@@ -160,7 +162,7 @@ test('JS heap after 300 chapter moves with play and pause, against after 100', a
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   const [warm, last] = [figures[WARM_MOVES], figures[LAST_MOVE]];
   console.log(
-    `listening: JS heap without code after ${WARM_MOVES} moves ${mb(warm.heap)}, after ${LAST_MOVE} moves ${mb(last.heap)}, difference ${mb(last.heap - warm.heap)}`,
+    `listening: JS heap without code and Blink objects after ${WARM_MOVES} moves ${mb(warm.heap)}, after ${LAST_MOVE} moves ${mb(last.heap)}, difference ${mb(last.heap - warm.heap)}`,
   );
   console.log(
     `listening: native tracks not released after ${WARM_MOVES} / ${LAST_MOVE} moves: ${warm.tracks} / ${last.tracks} (the chapter's own track); progress loops armed while paused: ${warm.loops} / ${last.loops}`,
