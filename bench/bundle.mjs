@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// Builds the app and the blank Ionic shell in one run and prints their initial JavaScript sizes.
+// Builds the app and the blank Ionic shell in one run and prints the JavaScript their start pages
+// name (scripts, module preloads and what those import statically). What the browser really fetches
+// before the first verse is the `start-js` figure of `npm run bench:reading`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,10 +34,11 @@ function initialJs(dir) {
 
 spawnSync('node', ['scripts/configure.mjs'], { stdio: 'inherit' });
 build(['app', '--output-path', '.bench/app']);
+spawnSync('node', ['scripts/preload-hints.mjs', '.bench/app/browser'], { stdio: 'inherit' });
 build(['blank-shell']);
 const app = initialJs('.bench/app/browser');
 const shell = initialJs('.bench/blank-shell');
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log(`app          initial JS: ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
-console.log(`blank shell  initial JS: ${kb(shell.raw)} raw, ${kb(shell.gzip)} gzip`);
-console.log(`ratio app/shell: ${(app.raw / shell.raw).toFixed(3)} raw, ${(app.gzip / shell.gzip).toFixed(3)} gzip (goal <= 1.15)`);
+console.log(`app          start-page JS: ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
+console.log(`blank shell  start-page JS: ${kb(shell.raw)} raw, ${kb(shell.gzip)} gzip`);
+console.log(`ratio app/shell: ${(app.raw / shell.raw).toFixed(3)} raw, ${(app.gzip / shell.gzip).toFixed(3)} gzip`);

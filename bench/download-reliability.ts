@@ -6,7 +6,13 @@ import { spawnSync } from 'node:child_process';
 
 const run = spawnSync(
   'npx',
-  ['playwright', 'test', '--project=sim-android-offline', '--reporter=line', 'e2e/tests/sim-android-offline/download-reliability.spec.ts'],
+  [
+    'playwright',
+    'test',
+    '--project=sim-android-offline',
+    '--reporter=line',
+    'e2e/tests/sim-android-offline/download-reliability.spec.ts',
+  ],
   { encoding: 'utf8', env: process.env, stdio: ['ignore', 'pipe', 'inherit'] },
 );
 const output = run.stdout ?? '';

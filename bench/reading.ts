@@ -1,175 +1,236 @@
-// Prints the reading road's speed figures, with Chromium's CPU slowed 4x and the stand-in services
-// on loopback:
-//   - cold start to the first verse shown, for the app, beside the blank Ionic shell's first frame
-//     and the ratio of the two (fresh browser context each run: no cache, no storage);
-//   - chapter change: the next chapter opened until its verses show, median of 30.
+// Prints the reading road's figures, with Chromium's CPU slowed 4x and the stand-in services on
+// loopback, the app and the blank Ionic shell (bench/blank-shell) alternated in one run:
+//   - cold start, fresh installation and returning reader: navigation start to the first verse
+//     visible (painted, no loading overlay over it, every finite animation ended), over the shell's
+//     first screen visible the same way;
+//   - start-up JavaScript: the JS bytes the browser fetched before that moment, app over shell;
+//   - chapter moves through the next-chapter control (new verses in the page; slide ended) and a
+//     chapter opened by its address (new page shown, transition ended, overlay gone).
 //   npm run bench:reading            (READING_COLD_RUNS=9 for more cold starts)
 // Figures only; nothing here passes or fails on time.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { Server } from 'node:http';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { Browser, chromium, Page } from '@playwright/test';
+import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static-server';
 import { startLocalServices } from '../local-services/main';
+import { build, figure, median, spread, takeRunLock } from './figures';
 
 const CPU_SLOWDOWN = 4;
-const COLD_RUNS = Number(process.env['READING_COLD_RUNS'] ?? 5);
-const CHAPTER_CHANGES = 30;
+const COLD_RUNS = Math.max(
+  Number(process.env.BENCH_MIN ?? 7),
+  Number(process.env['READING_COLD_RUNS'] ?? 7),
+);
+const CHAPTER_MOVES = 15;
 const APP_DIR = '.bench/reading-app';
 const SHELL_DIR = '.bench/blank-shell';
-const LOCK_DIR = '.e2e/lock';
-
-function build(args: string[]): void {
-  const r = spawnSync('npx', ['ng', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const spread = (values: number[]) => `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, n=${values.length})`;
 
 async function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = await serveStatic(dir, 0);
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-/**
- * Takes the browser-test run lock of this checkout (the runs share the stand-in services' fixed
- * ports), so that no test run starts or stops the services while the figures are taken.
- */
-async function takeRunLock(): Promise<() => void> {
-  mkdirSync('.e2e', { recursive: true });
-  for (;;) {
-    try {
-      mkdirSync(LOCK_DIR);
-      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
-      const release = () => rmSync(LOCK_DIR, { recursive: true, force: true });
-      process.once('exit', release);
-      return release;
-    } catch {
-      const pid = Number(existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0);
-      if (pid && !alive(pid)) {
-        rmSync(LOCK_DIR, { recursive: true, force: true });
-        continue;
-      }
-      console.log('waiting for a browser-test run in this checkout to end');
-      await new Promise((ok) => setTimeout(ok, 2000));
-    }
-  }
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 // Page scripts go in as text: the bench's compiler adds helpers to functions that the page lacks.
 
-/** Notes when the first verse is laid out, checked every frame once its page is no longer held invisible. */
-const FIRST_VERSE_WATCH = `(() => {
-  const check = () => {
-    const li = document.querySelector('app-qel-bible-chapter:not(.ion-page-invisible) li.chapterContent__liQel');
-    if (li && li.getBoundingClientRect().height > 0) window.__firstVerseAt = performance.now();
-    else requestAnimationFrame(check);
+/**
+ * The in-page test of "a person sees it": the element is laid out inside the viewport, no loading
+ * overlay is shown (a hidden, unopened one does not count) and no finite animation or transition runs (endless ones, such as a
+ * spinner, never end and are not waited for). `window.__settled(test)` resolves with the time of the
+ * frame after the one in which the test first held: that frame comes once the state is painted.
+ */
+const SEEN = `(() => {
+  const inView = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
-  requestAnimationFrame(check);
+  const animating = () => document.getAnimations().some((a) => {
+    if (a.playState !== 'running' && a.playState !== 'pending') return false;
+    const t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
+    return !t || t.endTime !== Infinity;
+  });
+  window.__seen = (test) => new Promise((resolve) => {
+    const check = () => {
+      if (test() && !document.querySelector('ion-loading:not(.overlay-hidden)') && !animating())
+        requestAnimationFrame(() => resolve(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  window.__inView = inView;
+  performance.setResourceTimingBufferSize(2000);
 })()`;
 
-/** Notes the first frame after the shell's ion-app element is up. */
-const SHELL_FRAME_WATCH = `(() => {
-  const check = () => {
-    if (document.querySelector('ion-app.hydrated')) requestAnimationFrame(() => (window.__shellFrameAt = performance.now()));
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})()`;
+const SHOWN_READER = `app-qel-bible-chapter:not(.ion-page-invisible):not(.ion-page-hidden)`;
 
-/** Opens an address inside the app and resolves with the time until a new reader shows verse 1 under the title. */
-const CHAPTER_CHANGE = `(to, title) => new Promise((resolve) => {
-  document.querySelectorAll('app-qel-bible-chapter').forEach((r) => r.setAttribute('data-bench', 'seen'));
-  const start = performance.now();
-  history.pushState({}, '', to);
-  window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  const poll = () => {
-    const fresh = document.querySelector('app-qel-bible-chapter:not(.ion-page-hidden):not([data-bench])');
-    const header = document.querySelector('app-header .qel-header__title .bible-info')?.textContent?.trim();
-    if (header === title && fresh?.querySelector('li.chapterContent__liQel[data-verse="1"]')) resolve(performance.now() - start);
-    else requestAnimationFrame(poll);
-  };
-  poll();
-})`;
+const APP_WATCH = `${SEEN}; window.__visible = window.__seen(() =>
+  window.__inView(document.querySelector('${SHOWN_READER} li.chapterContent__liQel')));`;
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+const SHELL_WATCH = `${SEEN}; window.__visible = window.__seen(() =>
+  window.__inView(document.querySelector('ion-app.hydrated p.first-text')) &&
+  [...document.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated')));`;
+
+/** The JS files fetched up to a moment, by file name (each loaded once: the contexts start empty). */
+const JS_FETCHED_BY = `(until) => performance.getEntriesByType('resource')
+  .filter((e) => e.responseEnd <= until && new URL(e.name).origin === location.origin && e.name.endsWith('.js'))
+  .map((e) => new URL(e.name).pathname)`;
+
+interface Start {
+  visibleMs: number;
+  jsFiles: string[];
+}
+
+async function slowContext(
+  browser: Browser,
+  storageState?: StoredState,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { context, page };
 }
 
-/** Milliseconds from navigation start to the first verse laid out on screen. */
-async function appColdStart(browser: Browser, url: string): Promise<number> {
-  const page = await slowPage(browser);
-  await page.addInitScript(FIRST_VERSE_WATCH);
+async function coldStart(
+  browser: Browser,
+  url: string,
+  watch: string,
+  storageState?: StoredState,
+): Promise<Start> {
+  const { context, page } = await slowContext(browser, storageState);
+  await page.addInitScript(watch);
   await page.goto(url);
-  const at = await page.waitForFunction('window.__firstVerseAt', undefined, { timeout: 60_000 });
-  const value = (await at.jsonValue()) as number;
-  await page.context().close();
-  return value;
+  const visibleMs = (await (
+    await page.waitForFunction('window.__visible', undefined, { timeout: 60_000 })
+  ).jsonValue()) as number;
+  const jsFiles = (await page.evaluate(`(${JS_FETCHED_BY})(${visibleMs})`)) as string[];
+  await context.close();
+  return { visibleMs, jsFiles };
 }
 
-/**
- * The blank shell paints nothing of its own, so the browser records no paint for it; its figure is
- * the first frame after Ionic has brought up its app element (what every screen of the app needs).
- */
-async function shellFirstPaint(browser: Browser, url: string): Promise<number> {
-  const page = await slowPage(browser);
-  await page.addInitScript(SHELL_FRAME_WATCH);
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** The store of a reader who has read Genesis 1: one start, kept. */
+async function returningReaderState(browser: Browser, url: string): Promise<StoredState> {
+  const { context, page } = await slowContext(browser);
+  await page.addInitScript(APP_WATCH);
   await page.goto(url);
-  const at = await page.waitForFunction('window.__shellFrameAt', undefined, { timeout: 60_000 });
-  const value = (await at.jsonValue()) as number;
-  await page.context().close();
-  return value;
+  await page.waitForFunction('window.__visible', undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => localStorage.getItem('vrk_bible_last_read') !== null,
+    undefined,
+    { timeout: 10_000 },
+  );
+  const state = await context.storageState();
+  await context.close();
+  return state;
 }
 
-/** Opens chapters 2..31 of Genesis one after another, each until its verses show. */
-async function chapterChanges(browser: Browser, url: string): Promise<number[]> {
-  const page = await slowPage(browser);
-  await page.goto(url);
-  await page.waitForSelector('app-qel-bible-chapter li.chapterContent__liQel');
-  const times: number[] = [];
-  for (let chapter = 2; chapter <= CHAPTER_CHANGES + 1; chapter++) {
-    const address = `/qel-bible-chapter;book_id=GEN;chapter_id=${chapter};book_name=Genesis;book_name_eng=Genesis;dam_id=ABCDEFO;no_of_chapters=50;book_order=1;testament=old`;
-    const change = page.evaluate<number>(`(${CHAPTER_CHANGE})(${JSON.stringify(address)}, ${JSON.stringify(`Genesis ${chapter}`)})`);
-    times.push(await withinAMinute(change, `Genesis ${chapter}`));
+function jsBytes(dir: string, files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of new Set(files)) {
+    const content = readFileSync(join(dir, basename(f)));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
   }
-  await page.context().close();
-  return times;
+  return { raw, gzip };
+}
+
+/** Taps a chapter control of the shown reader; resolves with [new verses in the page, slide ended] in ms. */
+const MOVE_CHAPTER = `(control) => new Promise((resolve) => {
+  const reader = document.querySelector('${SHOWN_READER}');
+  const before = reader.querySelector('li.chapterContent__liQel[data-verse="1"]')?.textContent;
+  const wrapper = reader.querySelector('.bookWrapper');
+  const start = performance.now();
+  reader.querySelector('.trackPlayer__' + control).click();
+  let textAt;
+  const poll = () => {
+    const first = reader.querySelector('li.chapterContent__liQel[data-verse="1"]')?.textContent;
+    if (textAt === undefined && first && first !== before) textAt = performance.now() - start;
+    const moved = getComputedStyle(wrapper).transform;
+    if (textAt !== undefined && performance.now() - start > 50 && (moved === 'none' || moved === 'matrix(1, 0, 0, 1, 0, 0)')) {
+      window.__seen(() => true).then((at) => resolve([textAt, at - start]));
+    } else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})`;
+
+/** Opens an address inside the app; resolves with the ms until a new reader shows the chapter settled. */
+const OPEN_ADDRESS = `(to, title) => new Promise((resolve) => {
+  document.querySelectorAll('app-qel-bible-chapter').forEach((r) => r.setAttribute('data-bench', 'seen'));
+  const shownBefore = document.querySelector('${SHOWN_READER} li.chapterContent__liQel[data-verse="1"]')?.textContent;
+  const start = performance.now();
+  history.pushState({}, '', to);
+  window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  window.__seen(() => {
+    const header = document.querySelector('app-header .qel-header__title .bible-info')?.textContent?.trim();
+    const shown = [...document.querySelectorAll('${SHOWN_READER}')];
+    if (shown.length !== 1 || header !== title) return false;
+    const verse = shown[0].querySelector('li.chapterContent__liQel[data-verse="1"]');
+    // The same reader may show the new chapter; a new reader counts from its own first verses.
+    return window.__inView(verse) && (!shown[0].hasAttribute('data-bench') || verse.textContent !== shownBefore);
+  }).then((at) => resolve(at - start));
+})`;
+
+async function chapterMoves(
+  browser: Browser,
+  url: string,
+): Promise<{ text: number[]; settled: number[]; address: number[] }> {
+  const { context, page } = await slowContext(browser);
+  await page.addInitScript(APP_WATCH);
+  await page.goto(url);
+  await page.waitForFunction('window.__visible', undefined, { timeout: 60_000 });
+  const text: number[] = [];
+  const settled: number[] = [];
+  // Genesis 1 and 2 both have audio, so the controls show on both: each measured move forward
+  // comes back by the previous-chapter control, unmeasured.
+  for (let i = 0; i < CHAPTER_MOVES; i++) {
+    for (const control of ['nextChapter', 'prevChapter']) {
+      await page.waitForSelector(`${SHOWN_READER} .trackPlayer__${control}`, { timeout: 60_000 });
+      const [t, s] = await withinAMinute(
+        page.evaluate<[number, number]>(`(${MOVE_CHAPTER})('${control}')`),
+        `${control} ${i + 1}`,
+      );
+      if (control === 'nextChapter') {
+        text.push(t);
+        settled.push(s);
+      }
+    }
+  }
+  const address: number[] = [];
+  for (let chapter = CHAPTER_MOVES + 2; chapter < 2 * CHAPTER_MOVES + 2; chapter++) {
+    const to = `/qel-bible-chapter;book_id=GEN;chapter_id=${chapter};book_name=Genesis;book_name_eng=Genesis;dam_id=ABCDEFO;no_of_chapters=50;book_order=1;testament=old`;
+    address.push(
+      await withinAMinute(
+        page.evaluate<number>(
+          `(${OPEN_ADDRESS})(${JSON.stringify(to)}, ${JSON.stringify(`Genesis ${chapter}`)})`,
+        ),
+        `Genesis ${chapter}`,
+      ),
+    );
+  }
+  await context.close();
+  return { text, settled, address };
 }
 
 function withinAMinute<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${what} did not show within 60 s`)), 60_000)));
+  const late = new Promise<never>(
+    (_, fail) =>
+      (timer = setTimeout(() => fail(new Error(`${what} did not show within 60 s`)), 60_000)),
+  );
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 async function main(): Promise<void> {
-  spawnSync('node', ['scripts/configure.mjs'], { stdio: 'inherit' });
-  build(['app', '--output-path', APP_DIR]);
-  build(['blank-shell']);
+  build('app', APP_DIR);
+  build('blank-shell');
 
   const releaseLock = await takeRunLock();
   const services = await startLocalServices({ quiet: true });
@@ -178,21 +239,62 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     // One warm-up of each, so that the first figure does not carry the disk cache's cold read.
-    await appColdStart(browser, app.url);
-    await shellFirstPaint(browser, shell.url);
-    const appStarts: number[] = [];
-    const shellPaints: number[] = [];
+    await coldStart(browser, app.url, APP_WATCH);
+    await coldStart(browser, shell.url, SHELL_WATCH);
+    const returning = await returningReaderState(browser, app.url);
+    const fresh: Start[] = [];
+    const back: Start[] = [];
+    const shells: Start[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
-      appStarts.push(await appColdStart(browser, app.url));
-      shellPaints.push(await shellFirstPaint(browser, shell.url));
+      fresh.push(await coldStart(browser, app.url, APP_WATCH));
+      shells.push(await coldStart(browser, shell.url, SHELL_WATCH));
+      back.push(await coldStart(browser, app.url, APP_WATCH, returning));
     }
-    const changes = await chapterChanges(browser, app.url);
+    const moves = await chapterMoves(browser, app.url);
 
-    console.log(`reading, CPU slowed ${CPU_SLOWDOWN}x, services on loopback`);
-    console.log(`cold start to first verse (app):  ${spread(appStarts)}`);
-    console.log(`blank Ionic shell's first frame:  ${spread(shellPaints)}`);
-    console.log(`ratio app/shell (medians):        ${(median(appStarts) / median(shellPaints)).toFixed(2)}`);
-    console.log(`chapter change to verses shown:   ${spread(changes)}`);
+    const ms = (s: Start[]) => s.map((x) => x.visibleMs);
+    const bytes = (dir: string, s: Start[]) => s.map((x) => jsBytes(dir, x.jsFiles));
+    const appBytes = bytes(`${APP_DIR}/browser`, fresh);
+    const shellBytes = bytes(SHELL_DIR, shells);
+    const kb = (xs: number[]) => `${(median(xs) / 1024).toFixed(1)} kB`;
+    const files = (s: Start[]) => median(s.map((x) => new Set(x.jsFiles).size));
+
+    console.log(
+      `reading, CPU slowed ${CPU_SLOWDOWN}x, services on loopback, ${COLD_RUNS} alternated runs`,
+    );
+    console.log(`fresh install, first verse visible:   ${spread(ms(fresh))}`);
+    console.log(`returning reader, first verse visible: ${spread(ms(back))}`);
+    console.log(`blank shell, first screen visible:     ${spread(ms(shells))}`);
+    console.log(
+      `JS fetched before visible: app ${kb(appBytes.map((b) => b.raw))} raw / ${kb(appBytes.map((b) => b.gzip))} gzip in ${files(fresh)} files; ` +
+        `shell ${kb(shellBytes.map((b) => b.raw))} raw / ${kb(shellBytes.map((b) => b.gzip))} gzip in ${files(shells)} files`,
+    );
+    console.log(`next-chapter control, new verses in the page: ${spread(moves.text)}`);
+    console.log(`next-chapter control, slide ended:            ${spread(moves.settled)}`);
+    console.log(`chapter opened by its address, settled:       ${spread(moves.address)}`);
+
+    const ratio = (a: number[], b: number[]) => median(a) / median(b);
+    figure(
+      'start-js-ratio',
+      ratio(
+        appBytes.map((b) => b.gzip),
+        shellBytes.map((b) => b.gzip),
+      ),
+      'x',
+    );
+    figure(
+      'start-js-raw-ratio',
+      ratio(
+        appBytes.map((b) => b.raw),
+        shellBytes.map((b) => b.raw),
+      ),
+      'x',
+    );
+    figure('cold-start-visible-ratio', ratio(ms(fresh), ms(shells)), 'x');
+    figure('cold-start-return-ratio', ratio(ms(back), ms(shells)), 'x');
+    figure('chapter-next-text-ms', median(moves.text), 'ms', 0);
+    figure('chapter-next-settled-ms', median(moves.settled), 'ms', 0);
+    figure('chapter-address-settled-ms', median(moves.address), 'ms', 0);
   } finally {
     await browser.close();
     await new Promise((ok) => app.server.close(ok));

@@ -11,7 +11,10 @@ const CONFIG_DIR = '.e2e/config';
 const LOCK_DIR = '.e2e/lock';
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  const r = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status})`);
 }
 
@@ -33,7 +36,9 @@ async function takeLock(): Promise<void> {
       writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
       return;
     } catch {
-      const pid = Number(existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0);
+      const pid = Number(
+        existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0,
+      );
       if (pid && !alive(pid)) {
         rmSync(LOCK_DIR, { recursive: true, force: true });
         continue;
@@ -58,7 +63,8 @@ export function buildsInUse(): AppBuild[] {
 
 function buildApp(b: AppBuild): void {
   const out = join(BUILDS_DIR, b.name);
-  if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(out, 'browser', 'index.html'))) return;
+  if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(out, 'browser', 'index.html')))
+    return;
   run('node', ['scripts/configure.mjs'], {
     EDITION: b.edition,
     DEPLOYMENT: b.deployment,
@@ -66,18 +72,23 @@ function buildApp(b: AppBuild): void {
     CONFIG_OUT_DIR: CONFIG_DIR,
   });
   run('npx', ['ng', 'build', 'app', '--configuration', 'production,e2e', '--output-path', out]);
+  run('node', ['scripts/preload-hints.mjs', join(out, 'browser')]);
 }
 
 /** Starts local-services in a process of its own and waits for its ready line. */
 function startServices(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((ok, fail) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       if (out.includes('local-services ready')) ok(child);
     });
-    child.once('exit', (code) => fail(new Error(`local-services exited (${code}) before it was ready:\n${out}`)));
+    child.once('exit', (code) =>
+      fail(new Error(`local-services exited (${code}) before it was ready:\n${out}`)),
+    );
   });
 }
 
@@ -98,7 +109,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const builds = buildsInUse();
     for (const b of builds) buildApp(b);
-    for (const b of builds) servers.push(await serveStatic(join(BUILDS_DIR, b.name, 'browser'), b.port));
+    for (const b of builds)
+      servers.push(await serveStatic(join(BUILDS_DIR, b.name, 'browser'), b.port));
     services = await startServices();
   } catch (e) {
     await stopServices(services);

@@ -29,6 +29,7 @@ import { NativeStoreBridge } from './platform/native-store';
 import { BibleService } from './services/bible.service';
 import { EventProviderService } from './services/event-provider.service';
 import { FirebaseService } from './services/firebase.service';
+import { FirstScreen } from './services/first-screen.service';
 
 class FakePlatform extends DevicePlatform {
   kinds: PlatformName[] = [];
@@ -84,6 +85,8 @@ interface Setup {
   kinds?: PlatformName[];
   phone?: boolean;
   sendToken?: () => Observable<unknown>;
+  /** The first chapter is not shown until the test says so. */
+  holdFirstScreen?: boolean;
 }
 
 function start(opts: Setup = {}) {
@@ -119,6 +122,10 @@ function start(opts: Setup = {}) {
   const bible = { saveBibleCopyrightInfo: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const translate = { setFallbackLang: vi.fn(() => of({})), use: vi.fn(() => of({})) };
+  let firstScreenShown!: () => void;
+  const shown = new Promise<void>((resolve) => (firstScreenShown = resolve));
+  if (!opts.holdFirstScreen) firstScreenShown();
+  const firstScreen = { shownAndIdle: vi.fn(() => shown) };
 
   TestBed.configureTestingModule({
     declarations: [AppComponent],
@@ -137,6 +144,7 @@ function start(opts: Setup = {}) {
       { provide: BibleService, useValue: bible },
       { provide: Router, useValue: router },
       { provide: TranslateService, useValue: translate },
+      { provide: FirstScreen, useValue: firstScreen },
     ],
   });
   TestBed.overrideTemplate(AppComponent, '');
@@ -167,6 +175,7 @@ function start(opts: Setup = {}) {
     router,
     translate,
     ready,
+    firstScreenShown: () => firstScreenShown(),
   };
 }
 
@@ -268,7 +277,27 @@ describe('AppComponent', () => {
     expect(localStorage.getItem('app_mode')).toBe('light');
   });
 
-  it('does the platform set-up at once: badge, status bar below the web view, splash, keyboard bar shown', async () => {
+  it('places the web view and hides the splash at once, and clears the badge, shows the keyboard bar, registers for push and places the queue sheet once the first chapter is shown', async () => {
+    const s = start({ holdFirstScreen: true });
+    await s.ready();
+    expect(s.statusBar.overlaysWebView).toHaveBeenCalledWith(false);
+    expect(s.splash.hide).toHaveBeenCalled();
+    expect(s.badge.clear).not.toHaveBeenCalled();
+    expect(s.keyboardBar.hideFormAccessoryBar).not.toHaveBeenCalled();
+    expect(s.push.getToken).not.toHaveBeenCalled();
+
+    expect(s.app.queueSheetPlaced).toBe(false);
+
+    s.firstScreenShown();
+    await flush();
+    expect(s.app.queueSheetPlaced).toBe(true);
+    expect(s.push.badgeNumbers).toEqual([0, 0]);
+    expect(s.badge.clear).toHaveBeenCalledTimes(2);
+    expect(s.keyboardBar.hideFormAccessoryBar.mock.calls).toEqual([[true], [false]]);
+    expect(s.push.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('does the platform set-up: badge, status bar below the web view, splash, keyboard bar shown', async () => {
     const s = start();
     await flush();
     expect(s.push.badgeNumbers).toEqual([0]);
@@ -455,18 +484,28 @@ describe('AppComponent', () => {
   it('starts the iOS store once, 2000 ms after creation, without waiting for readiness', async () => {
     vi.useFakeTimers();
     const s = start({ kinds: ['ios'], phone: true });
-    vi.advanceTimersByTime(IOS_STORE_START_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(IOS_STORE_START_DELAY_MS - 1);
     expect(s.nativeStore.initOfflineFromDBPlugin).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(s.nativeStore.initOfflineFromDBPlugin).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(10 * IOS_STORE_START_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(10 * IOS_STORE_START_DELAY_MS);
     expect(s.nativeStore.initOfflineFromDBPlugin).toHaveBeenCalledTimes(1);
   });
 
-  it('does not start the iOS store elsewhere', () => {
+  it('starts the iOS store no earlier than the first chapter is shown', async () => {
+    vi.useFakeTimers();
+    const s = start({ kinds: ['ios'], phone: true, holdFirstScreen: true });
+    await vi.advanceTimersByTimeAsync(2 * IOS_STORE_START_DELAY_MS);
+    expect(s.nativeStore.initOfflineFromDBPlugin).not.toHaveBeenCalled();
+    s.firstScreenShown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.nativeStore.initOfflineFromDBPlugin).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start the iOS store elsewhere', async () => {
     vi.useFakeTimers();
     const s = start({ kinds: ['android'], phone: true });
-    vi.advanceTimersByTime(5 * IOS_STORE_START_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5 * IOS_STORE_START_DELAY_MS);
     expect(s.nativeStore.initOfflineFromDBPlugin).not.toHaveBeenCalled();
   });
 });

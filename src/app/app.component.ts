@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { PushDeviceRegistration } from './models/admin';
+import { pageTransition } from './page-transition';
 import {
   AppBadge,
   AppLifecycle,
@@ -26,6 +27,7 @@ import { BibleService } from './services/bible.service';
 import { APP_MODE_KEY, DarkModeService } from './services/dark-mode.service';
 import { EventProviderService } from './services/event-provider.service';
 import { FirebaseService } from './services/firebase.service';
+import { FirstScreen } from './services/first-screen.service';
 import { KeyValueStore } from './services/storage.service';
 
 export const DEVICE_ID_KEY = 'device_id';
@@ -60,6 +62,14 @@ export function makeDeviceId(parts: number, random: () => number = Math.random):
   return groups.join('-');
 }
 
+/** The production build's service worker (the web build's offline copy of the app). */
+function registerServiceWorker(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register('ngsw-worker.js')
+    .catch(() => console.warn('The service worker was not registered'));
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -87,11 +97,18 @@ export class AppComponent {
   private readonly backgroundAudio = inject(BackgroundAudio);
   private readonly browser = inject(ExternalBrowser);
   private readonly nativeStore = inject(NativeStoreBridge);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly is_offline_mode = environment.is_offline_mode;
+  readonly pageTransition = pageTransition;
 
   darkmode = false;
   show_downloading_progress_modal = true;
+  /**
+   * The queue sheet (offline editions) is placed once the first chapter is shown: the reader, the
+   * first screen, hides it on entering anyway, so building it earlier only delays the verses.
+   */
+  queueSheetPlaced = false;
   app_favicon = DEFAULT_FAVICON;
   device_id?: string;
 
@@ -99,6 +116,14 @@ export class AppComponent {
   private readonly deviceIdKnown: Promise<string>;
   private settleDeviceId!: (id: string) => void;
   private observingMessages = false;
+  /**
+   * Phone-only start-up work (badge, keyboard bar, push registration, the iOS store, the service
+   * worker) needs nothing the first screen shows: it waits until the first chapter is shown and
+   * the main thread is idle. Asked for one tick after creation, once the texts' language is set.
+   */
+  private readonly afterFirstScreen: Promise<void> = Promise.resolve().then(() =>
+    this.firstScreen.shownAndIdle(),
+  );
 
   constructor() {
     this.deviceIdKnown = new Promise<string>((resolve) => (this.settleDeviceId = resolve));
@@ -166,23 +191,39 @@ export class AppComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((token) => this.updateTokenOnServer(token));
 
-    this.clearBadges();
+    // The web view's place and the splash decide the first frame: they go at once.
     void this.statusBar.overlaysWebView(false);
     void this.splashScreen.hide();
-    // Hiding and showing again leaves the bar shown even where the plugin's default hides it.
-    void this.keyboardBar
-      .hideFormAccessoryBar(true)
-      .then(() => this.keyboardBar.hideFormAccessoryBar(false));
+    this.whenFirstScreenShown(() => {
+      this.queueSheetPlaced = true;
+      this.clearBadges();
+      // Hiding and showing again leaves the bar shown even where the plugin's default hides it.
+      void this.keyboardBar
+        .hideFormAccessoryBar(true)
+        .then(() => this.keyboardBar.hideFormAccessoryBar(false));
+      if (environment.production) registerServiceWorker();
+    });
 
     if (this.platform.is('ios')) {
-      const timer = setTimeout(() => {
-        this.nativeStore.initOfflineFromDBPlugin().then(
-          (reply) => console.log('Offline store started', reply),
-          (err: unknown) => console.error('Offline store did not start', err),
-        );
-      }, IOS_STORE_START_DELAY_MS);
+      const timer = setTimeout(
+        () =>
+          this.whenFirstScreenShown(() =>
+            this.nativeStore.initOfflineFromDBPlugin().then(
+              (reply) => console.log('Offline store started', reply),
+              (err: unknown) => console.error('Offline store did not start', err),
+            ),
+          ),
+        IOS_STORE_START_DELAY_MS,
+      );
       this.destroyRef.onDestroy(() => clearTimeout(timer));
     }
+  }
+
+  /** Runs deferred start-up work once the first screen is shown, unless the app has gone. */
+  private whenFirstScreenShown(work: () => void): void {
+    void this.afterFirstScreen.then(() => {
+      if (!this.destroyRef.destroyed) work();
+    });
   }
 
   setAppMode(type: 'dark' | 'light'): void {
@@ -280,16 +321,17 @@ export class AppComponent {
         ),
     );
 
-    this.clearBadges();
-
-    void this.push
-      .requestPermission()
-      .catch(() => false)
-      .then(() => this.push.getToken())
-      .then(
-        (token) => this.updateTokenOnServer(token),
-        () => console.warn('No push token on this device'),
-      );
+    this.whenFirstScreenShown(() => {
+      this.clearBadges();
+      void this.push
+        .requestPermission()
+        .catch(() => false)
+        .then(() => this.push.getToken())
+        .then(
+          (token) => this.updateTokenOnServer(token),
+          () => console.warn('No push token on this device'),
+        );
+    });
   }
 
   private observeMessages(): void {

@@ -1,8 +1,12 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslateLoader, TranslateModule, TranslationObject } from '@ngx-translate/core';
@@ -20,7 +24,6 @@ import { APP_PROGRESS_CIRCLE_DEFAULTS } from './components/progress-circle/progr
 import { SharedCommonModule } from './components/shared-common.module';
 import { SidebarMenuComponent } from './components/sidebar-menu/sidebar-menu.component';
 import { selectedPlatformProviders } from './platform/selected-platform';
-import { environment } from '../environments/environment';
 import { InterceptorService } from './services/interceptor.service';
 
 /** Reads `assets/i18n/<language>.json` through the app's HTTP client (and so through its interceptor). */
@@ -49,7 +52,6 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
-    ServiceWorkerModule.register('ngsw-worker.js', { enabled: environment.production }),
     FormsModule,
     ProgressCircleModule.forRoot(APP_PROGRESS_CIRCLE_DEFAULTS),
   ],

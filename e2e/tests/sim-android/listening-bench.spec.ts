@@ -7,8 +7,10 @@ import { AUDIO_ORIGIN } from '../../support/ports';
 test.skip(!process.env['LISTENING_BENCH'], 'figures only: npm run bench:listening');
 test.setTimeout(15 * 60_000);
 
-/** 100; LISTENING_MOVES sets another count for a longer look at the trend. */
-const LAST_MOVE = Number(process.env['LISTENING_MOVES'] ?? 100);
+/** The heap is sampled after the warm-up moves and again after the last move. */
+const WARM_MOVES = 100;
+/** 300; LISTENING_MOVES sets another count for a longer look at the trend. */
+const LAST_MOVE = Math.max(WARM_MOVES + 1, Number(process.env['LISTENING_MOVES'] ?? 300));
 
 type BenchWindow = Window & { __playingAt?: number; __liveSecondTimers: Set<unknown> };
 
@@ -74,17 +76,53 @@ test('play pressed to audio playing, local chapter file', async ({ page }) => {
   console.log(
     `listening: play pressed to audio playing (GEN 1 from the local audio host, simulated phone): median ${median(times).toFixed(1)} ms of 20 (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
   );
+  console.log(`figure listening-play-ms ${median(times).toFixed(1)} ms`);
 });
 
-test('JS heap after 100 chapter moves with play and pause, against after 10', async ({ page }) => {
+test('JS heap after 300 chapter moves with play and pause, against after 100', async ({ page }) => {
   await page.goto('/');
   const reader = shownReader(page);
   await expect(headerTitle(page)).toHaveText('Genesis 1');
   const cdp = await page.context().newCDPSession(page);
+  // The JS heap without compiled code, from a heap snapshot: the engine compiles and keeps code as
+  // it warms up, which says nothing about the app's own objects.
   const heap = async () => {
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      performance.clearMarks();
+      performance.clearMeasures();
+    });
+    // The inspector keeps the arguments of logged messages alive, up to its own cap.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks: string[] = [];
+    const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+      strings: string[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeAt = fields.indexOf('type');
+    const nameAt = fields.indexOf('name');
+    const sizeAt = fields.indexOf('self_size');
+    const types = snapshot.snapshot.meta.node_types[0];
+    // Compiled code and the embedder's (Blink's) own objects, which the snapshot lists beside the
+    // JS heap (style data, the inspector's network records), are left out.
+    const leftOut = new Set([types.indexOf('code'), types.indexOf('native')]);
+    let bytes = 0;
+    const byName = new Map<string, number>();
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (leftOut.has(snapshot.nodes[i + typeAt])) continue;
+      bytes += snapshot.nodes[i + sizeAt];
+      const name = `${types[snapshot.nodes[i + typeAt]]}:${snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 60)}`;
+      byName.set(name, (byName.get(name) ?? 0) + snapshot.nodes[i + sizeAt]);
+    }
+    return { bytes, byName };
   };
   const leftOver = () =>
     page.evaluate(() => {
@@ -97,7 +135,10 @@ test('JS heap after 100 chapter moves with play and pause, against after 10', as
       };
     });
 
-  const figures: Record<number, { heap: number; tracks: number; loops: number }> = {};
+  const figures: Record<
+    number,
+    { heap: number; byName: Map<string, number>; tracks: number; loops: number }
+  > = {};
   let aliveBefore = 0;
   for (let move = 1; move <= LAST_MOVE; move++) {
     // Between Genesis 1 and 2, both with audio.
@@ -109,19 +150,32 @@ test('JS heap after 100 chapter moves with play and pause, against after 10', as
     await expect.poll(() => playing(page)).toEqual([src]);
     await reader.locator('.chapterAudio .trackPlayer__pause').click();
     await expect.poll(() => playing(page)).toEqual([]);
-    if (move === 10 || move === LAST_MOVE) {
+    if (move === WARM_MOVES || move === LAST_MOVE) {
       const { tracks, loops } = await leftOver();
       aliveBefore += tracks;
       // The simulated phone's own records grow with every call; they are not the app's.
       await page.evaluate(() => window.__simPhone!.clearRecorded());
-      figures[move] = { heap: await heap(), tracks: aliveBefore, loops };
+      const sample = await heap();
+      figures[move] = { heap: sample.bytes, byName: sample.byName, tracks: aliveBefore, loops };
     }
   }
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const [warm, last] = [figures[WARM_MOVES], figures[LAST_MOVE]];
   console.log(
-    `listening: JS heap after 10 moves ${mb(figures[10].heap)}, after ${LAST_MOVE} moves ${mb(figures[LAST_MOVE].heap)}, difference ${mb(figures[LAST_MOVE].heap - figures[10].heap)}`,
+    `listening: JS heap without code and Blink objects after ${WARM_MOVES} moves ${mb(warm.heap)}, after ${LAST_MOVE} moves ${mb(last.heap)}, difference ${mb(last.heap - warm.heap)}`,
   );
   console.log(
-    `listening: native tracks not released after 10 / ${LAST_MOVE} moves: ${figures[10].tracks} / ${figures[LAST_MOVE].tracks} (the chapter's own track); progress loops armed while paused: ${figures[10].loops} / ${figures[LAST_MOVE].loops}`,
+    `listening: native tracks not released after ${WARM_MOVES} / ${LAST_MOVE} moves: ${warm.tracks} / ${last.tracks} (the chapter's own track); progress loops armed while paused: ${warm.loops} / ${last.loops}`,
+  );
+  // What grew most, by kind and name of object: where to look when the figure moves.
+  const grown = [...last.byName]
+    .map(([name, size]) => [name, size - (warm.byName.get(name) ?? 0)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8);
+  console.log(
+    `listening: grew most: ${grown.map(([name, size]) => `${name} +${(size / 1024).toFixed(1)} kB`).join('; ')}`,
+  );
+  console.log(
+    `figure heap-growth-pct ${((100 * (last.heap - warm.heap)) / warm.heap).toFixed(2)} %`,
   );
 });

@@ -9,7 +9,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
-import { LoaderService } from './loader.service';
+import { LoaderService, OVERLAY_FADE_MS, overlayFade } from './loader.service';
 
 /** The translation file arrives (or fails) only when the test says so. */
 class HeldBackFileLoader implements TranslateLoader {
@@ -88,6 +88,8 @@ describe('LoaderService', () => {
       message: expected,
       translucent: true,
       cssClass: 'custom-class custom-loading',
+      enterAnimation: expect.any(Function),
+      leaveAnimation: expect.any(Function),
     });
   });
 
@@ -145,5 +147,32 @@ describe('LoaderService', () => {
     await expect(loader.stopLoading()).resolves.toBeUndefined();
 
     expect(loadingController.dismissed).toEqual(['Agkarkarga', '']);
+  });
+
+  it('tells when the first overlay has gone, not before', async () => {
+    const loader = TestBed.inject(LoaderService);
+    let gone = false;
+    void loader.afterFirstOverlay.then(() => (gone = true));
+    await loader.stopLoading();
+    await loader.presentLoading();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gone).toBe(false);
+
+    await loader.stopLoading();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gone).toBe(true);
+  });
+
+  it.each([
+    ['in', true, 0.01, 1],
+    ['out', false, 0.99, 0],
+  ])('fades the overlay %s over the short fade time', (_case, into, from, to) => {
+    const host = document.createElement('ion-loading');
+    host.innerHTML = '<ion-backdrop></ion-backdrop><div class="loading-wrapper"></div>';
+    const fade = overlayFade(into)(host);
+    expect(fade.getDuration()).toBe(OVERLAY_FADE_MS);
+    const box = fade.childAnimations[1];
+    expect(box.elements).toEqual([host.querySelector('.loading-wrapper')]);
+    expect(box.getKeyframes().map((k) => k['opacity'])).toEqual([from, to]);
   });
 });

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { LastReadRecord } from '../../models/bible';
 import { DownloadTask } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
+import { FirstScreen } from '../../services/first-screen.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
 import {
@@ -68,6 +69,10 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   const lastRead = { openLastRead: vi.fn(() => Promise.resolve()) };
   const menu = { toggle: vi.fn(() => Promise.resolve(true)) };
+  let firstScreenShown!: () => void;
+  const firstScreen = {
+    shownAndIdle: vi.fn(() => new Promise<void>((r) => (firstScreenShown = r))),
+  };
   const bible = {
     getVRKbibleLastRead: vi.fn(() => lastReadRecord),
     getTeachingImagesCache: vi.fn(),
@@ -81,6 +86,7 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
       { provide: LastReadNavigator, useValue: lastRead },
       { provide: MenuController, useValue: menu },
       { provide: BibleService, useValue: bible },
+      { provide: FirstScreen, useValue: firstScreen },
     ],
   });
   TestBed.overrideTemplate(HeaderComponent, '');
@@ -91,16 +97,31 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
   const show = (chapter: number | string, book = GEN, dam_id = 'ABCDEFO') =>
     events.setbibleheaderdata(book, { id: chapter }, dam_id);
   const audio = (url: string) => events.loadChapterDownloadProgress({ status: true, url });
-  return { header, events, offline, modals, router, lastRead, menu, bible, show, audio };
+  return {
+    header,
+    events,
+    offline,
+    modals,
+    router,
+    lastRead,
+    menu,
+    bible,
+    show,
+    audio,
+    firstScreenShown: () => firstScreenShown(),
+  };
 }
 
 describe('HeaderComponent', () => {
   beforeEach(() => localStorage.clear());
 
-  it('starts from the stored last-read chapter and warms the teaching-picture cache', () => {
+  it('starts from the stored last-read chapter and warms the teaching-picture cache once the first chapter is shown', async () => {
     const s = setup({ book_id: 'JHN', book_name: 'John', chapter_id: 3, dam_id: 'ABCDEFN' });
     expect(s.header.chapterTitle).toBe('John 3');
     expect(s.header.bibleButtonDamId).toBe('ABCDEFN');
+    expect(s.bible.getTeachingImagesCache).not.toHaveBeenCalled();
+    s.firstScreenShown();
+    await Promise.resolve();
     expect(s.bible.getTeachingImagesCache).toHaveBeenCalledWith();
   });
 

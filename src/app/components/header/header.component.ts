@@ -11,6 +11,7 @@ import {
   ChapterDownloadProgress,
   EventProviderService,
 } from '../../services/event-provider.service';
+import { FirstScreen } from '../../services/first-screen.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { OfflineService } from '../../services/offline.service';
 import {
@@ -42,6 +43,7 @@ export class HeaderComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly is_offline_mode = environment.is_offline_mode;
   readonly is_vrk_language_app = environment.is_vrk_language_app;
@@ -91,8 +93,11 @@ export class HeaderComponent implements OnInit {
 
   ngOnInit(): void {
     if (environment.bible_data_source === 'HOX') {
-      // Warms the teaching-picture cache for the pages that show pictures later.
-      this.bibleService.getTeachingImagesCache();
+      // Warms the teaching-picture cache for the pages that show pictures later; the first
+      // chapter comes first.
+      void this.firstScreen.shownAndIdle().then(() => {
+        if (!this.destroyRef.destroyed) this.bibleService.getTeachingImagesCache();
+      });
     }
     this.offline
       .getProgressObservable()

@@ -1,4 +1,5 @@
 import { ParamMap } from '@angular/router';
+import { Observable, Subscription, shareReplay } from 'rxjs';
 
 import { HoxBook } from '../../models/bible';
 
@@ -32,7 +33,10 @@ export interface ChapterArgs {
 }
 
 /** Reads the reader's parameters, the count under the page's own key. */
-export function readChapterRouteParams(params: ParamMap, countKey: ChapterCountKey): ChapterRouteParams {
+export function readChapterRouteParams(
+  params: ParamMap,
+  countKey: ChapterCountKey,
+): ChapterRouteParams {
   return {
     book_id: params.get('book_id'),
     chapter_id: params.get('chapter_id'),
@@ -78,6 +82,46 @@ export function firstHoxBook(books: readonly HoxBook[]): HoxBook | undefined {
     books.find((b) => b.id === 'GEN' && chapterCount(b.number_of_chapters) > 0) ??
     books.find((b) => b.testament === 'N' && chapterCount(b.number_of_chapters) > 0)
   );
+}
+
+/**
+ * The chapter a fresh installation most likely opens: chapter 1 of Genesis. Its verses are asked
+ * for together with the book list, and shown only once the list confirms the book.
+ */
+export const LIKELY_FIRST_HOX_CHAPTER = { bookId: 'GEN', chapterId: 'GEN.1' } as const;
+
+/**
+ * A chapter request sent ahead of the answer that confirms it. It leaves at once; its answer
+ * (reply, failure or an end without reply) is kept and handed to the one load of that chapter that
+ * takes it. A load of another chapter gets nothing, and `drop` forgets an unused request.
+ */
+export class EarlyChapterRequest<T> {
+  private readonly answer: Observable<T>;
+  private readonly sent: Subscription;
+  private taken = false;
+
+  constructor(
+    readonly chapterId: string,
+    request: Observable<T>,
+  ) {
+    this.answer = request.pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    this.sent = this.answer.subscribe({ error: () => undefined });
+  }
+
+  /** The kept answer, once, for the same chapter; otherwise null and the request is dropped. */
+  take(chapterId: string): Observable<T> | null {
+    if (this.taken || chapterId !== this.chapterId) {
+      this.drop();
+      return null;
+    }
+    this.taken = true;
+    return this.answer;
+  }
+
+  drop(): void {
+    this.taken = true;
+    this.sent.unsubscribe();
+  }
 }
 
 /** The volume placeholder for a testament letter: "ABCDEF" and "O" or "N". */

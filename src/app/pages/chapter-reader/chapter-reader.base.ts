@@ -42,6 +42,8 @@ import { ReaderLoadingOverlay } from './reader-loading-overlay';
 import {
   ChapterArgs,
   ChapterCountKey,
+  EarlyChapterRequest,
+  LIKELY_FIRST_HOX_CHAPTER,
   chapterTitle,
   directChapter,
   firstHoxBook,
@@ -174,6 +176,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   /** The page's newest load. */
   protected currentLoad: ChapterLoad | null = null;
+  /** A fresh installation's likely first chapter, asked for beside the book list (online reader). */
+  protected earlyHoxChapter: EarlyChapterRequest<HoxVerse[]> | null = null;
   /** Moves on at each verse tap, so a late teaching reply of an earlier tap changes nothing. */
   protected teachingLookup = 0;
   private readerAudio?: ReaderAudioPlayer;
@@ -230,6 +234,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.earlyHoxChapter?.drop();
     if (this.slideTimer !== undefined) clearTimeout(this.slideTimer);
     this.readerAudio?.destroy();
   }
@@ -314,13 +319,21 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   }
 
   getLanguageBooksHox(): void {
+    if (this.online) {
+      const { bookId, chapterId } = LIKELY_FIRST_HOX_CHAPTER;
+      this.earlyHoxChapter = new EarlyChapterRequest(
+        chapterId,
+        this.hoxRoad.verses({ bibleId: this.bibleId, bookId, chapterId }),
+      );
+    }
     this.hoxRoad.books(this.bibleId).subscribe({
       next: (books) => {
         const first = firstHoxBook(books);
         if (first) this.setHoxBooksData(first);
+        else this.earlyHoxChapter?.drop();
       },
       // The phone's transport logs its failures; a browser stays silent and opens nothing.
-      error: () => undefined,
+      error: () => this.earlyHoxChapter?.drop(),
     });
   }
 

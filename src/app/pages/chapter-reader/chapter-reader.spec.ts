@@ -34,7 +34,11 @@ const JOHN_3_RECORD: LastReadRecord = {
   testament: 'new',
 };
 
-const verse = (n: number | string, content = `verse ${n}`): HoxVerse => ({ content, verseNumber: n, bookId: 'MAT' });
+const verse = (n: number | string, content = `verse ${n}`): HoxVerse => ({
+  content,
+  verseNumber: n,
+  bookId: 'MAT',
+});
 const book = (id: string, testament: string, count: number | string, order = 1): HoxBook => ({
   id,
   name: id,
@@ -83,17 +87,44 @@ describe('chapter readers', () => {
 
   describe('opening', () => {
     it.each<[string, ReaderClass, Record<string, string>, LastReadRecord | undefined, string[]]>([
-      ['all parameters open the chapter asked for', QelBibleChapterPage, MATTHEW_5, JOHN_3_RECORD, ['MAT.5']],
+      [
+        'all parameters open the chapter asked for',
+        QelBibleChapterPage,
+        MATTHEW_5,
+        JOHN_3_RECORD,
+        ['MAT.5'],
+      ],
       [
         'the stored record as parameters (count under number_of_chapters) opens the stored chapter',
         QelBibleChapterPage,
-        { ...JOHN_3_RECORD, number_of_chapters: '21', chapter_id: '3' } as unknown as Record<string, string>,
+        { ...JOHN_3_RECORD, number_of_chapters: '21', chapter_id: '3' } as unknown as Record<
+          string,
+          string
+        >,
         JOHN_3_RECORD,
         ['JHN.3'],
       ],
-      ['a missing dam_id opens the stored chapter', QelBibleChapterPage, { ...MATTHEW_5, dam_id: '' }, JOHN_3_RECORD, ['JHN.3']],
-      ['an empty book_id opens the stored chapter', QelBibleChapterPage, { ...MATTHEW_5, book_id: '' }, JOHN_3_RECORD, ['JHN.3']],
-      ['no parameters and nothing stored ask for the first book', QelBibleChapterPage, {}, undefined, []],
+      [
+        'a missing dam_id opens the stored chapter',
+        QelBibleChapterPage,
+        { ...MATTHEW_5, dam_id: '' },
+        JOHN_3_RECORD,
+        ['JHN.3'],
+      ],
+      [
+        'an empty book_id opens the stored chapter',
+        QelBibleChapterPage,
+        { ...MATTHEW_5, book_id: '' },
+        JOHN_3_RECORD,
+        ['JHN.3'],
+      ],
+      [
+        'no parameters and nothing stored ask for the book list and, beside it, the likely first chapter',
+        QelBibleChapterPage,
+        {},
+        undefined,
+        ['GEN.1'],
+      ],
       [
         'the offline reader takes its count from number_of_chapters',
         OfflineBibleChapterPage,
@@ -106,19 +137,35 @@ describe('chapter readers', () => {
       if (kind === QelBibleChapterPage) {
         return settle().then(() => {
           expect(verseRequests(fakes)).toEqual(requested);
-          expect(fakes.requests.calls['books'].length).toBe(requested.length ? 0 : 1);
+          expect(fakes.requests.calls['books'].length).toBe(record ? 0 : 1);
         });
       }
       // The offline reader opens Matthew 5 directly: its header notice shows it.
       expect(page.new_book_id).toBe('MAT');
-      expect(page['currentLoad']?.chapter).toMatchObject({ book_id: 'MAT', chap_id: '5', number_of_chapters: '28' });
+      expect(page['currentLoad']?.chapter).toMatchObject({
+        book_id: 'MAT',
+        chap_id: '5',
+        number_of_chapters: '28',
+      });
       return undefined;
     });
 
     it.each<[string, HoxBook[], string | undefined]>([
-      ['Genesis when it has chapters', [book('EXO', 'O', 40), book('GEN', 'O', 50), book('MAT', 'N', 28)], 'GEN'],
-      ['the first New Testament book with chapters when Genesis has none', [book('GEN', 'O', 0), book('MRK', 'N', ''), book('MAT', 'N', '28')], 'MAT'],
-      ['nothing without Genesis or a New Testament book with chapters', [book('EXO', 'O', 40), book('MAT', 'n', 28)], undefined],
+      [
+        'Genesis when it has chapters',
+        [book('EXO', 'O', 40), book('GEN', 'O', 50), book('MAT', 'N', 28)],
+        'GEN',
+      ],
+      [
+        'the first New Testament book with chapters when Genesis has none',
+        [book('GEN', 'O', 0), book('MRK', 'N', ''), book('MAT', 'N', '28')],
+        'MAT',
+      ],
+      [
+        'nothing without Genesis or a New Testament book with chapters',
+        [book('EXO', 'O', 40), book('MAT', 'n', 28)],
+        undefined,
+      ],
     ])('a fresh installation opens %s', (_name, books, expected) => {
       expect(firstHoxBook(books)?.id).toBe(expected);
     });
@@ -129,8 +176,49 @@ describe('chapter readers', () => {
       await settle();
 
       expect(verseRequests(fakes)).toEqual(['GEN.1']);
-      expect(page).toMatchObject({ new_dam_id: 'ABCDEFO', testament: 'old', new_chapter_id: '1', no_of_chapters: 50 });
+      expect(page).toMatchObject({
+        new_dam_id: 'ABCDEFO',
+        testament: 'old',
+        new_chapter_id: '1',
+        no_of_chapters: 50,
+      });
       expect(fakes.firebaseEvents).toEqual([]);
+    });
+
+    it.each<[string, 'before' | 'after']>([
+      ['a reply that came before the book list', 'before'],
+      ['a reply that comes after it', 'after'],
+    ])(
+      'a fresh installation shows Genesis 1 from the request sent beside the book list: %s',
+      async (_case, when) => {
+        const { page, fakes } = open(QelBibleChapterPage);
+        expect(verseRequests(fakes)).toEqual(['GEN.1']);
+        if (when === 'before') fakes.requests.answer('verses', [verse(1), verse(2)]);
+        await settle();
+        expect(page.verses).toEqual([]);
+
+        fakes.requests.answer('books', [book('GEN', 'O', 50, 1)]);
+        if (when === 'after') fakes.requests.answer('verses', [verse(1), verse(2)]);
+        await settle();
+
+        expect(verseRequests(fakes)).toEqual(['GEN.1']);
+        expect(page.verses.map((v) => v.verse_id)).toEqual([1, 2]);
+        expect(stored()).toMatchObject({ book_id: 'GEN', chapter_id: '1' });
+      },
+    );
+
+    it('a fresh installation whose first book is not Genesis drops the early request and shows its own', async () => {
+      const { page, fakes } = open(QelBibleChapterPage);
+      fakes.requests.answer('books', [book('GEN', 'O', 0), book('MAT', 'N', 28, 40)]);
+      fakes.requests.answer('verses', [verse(1)], 0);
+      await settle();
+      expect(page.verses).toEqual([]);
+
+      expect(verseRequests(fakes)).toEqual(['GEN.1', 'MAT.1']);
+      fakes.requests.answer('verses', [verse(1), verse(2), verse(3)], 1);
+      await settle();
+      expect(page.verses.map((v) => v.verse_id)).toEqual([1, 2, 3]);
+      expect(page.new_book_id).toBe('MAT');
     });
   });
 
@@ -143,7 +231,12 @@ describe('chapter readers', () => {
         book_name: 'Matthew',
       });
       expect(shown.map((v) => v.verse_id)).toEqual([1, '2', 4, 10]);
-      expect(shown[0]).toMatchObject({ verse_text: 'verse 1', chapter_id: '5', book_id: 'MAT', book_name: 'Matthew' });
+      expect(shown[0]).toMatchObject({
+        verse_text: 'verse 1',
+        chapter_id: '5',
+        book_id: 'MAT',
+        book_name: 'Matthew',
+      });
     });
 
     it('stores the content-service record with its fields in order, and names the screen', async () => {
@@ -175,34 +268,67 @@ describe('chapter readers', () => {
 
   describe('sources', () => {
     it.each<['HOX' | 'DB' | 'DBP', string, unknown[], string, unknown[]]>([
-      ['HOX', 'verses', [{ bibleId: environment.bible_id, bookId: 'MAT', chapterId: 'MAT.5' }], 'chapterAudio', [
-        { audioBibleId: environment.audio_bible_id, bookId: 'MAT' },
-      ]],
-      ['DB', 'getLanguageBookVerses', ['{"book_id":"MAT","chapter_id":"5"}'], 'getVrkBibleAudio', ['{"book_name":"Matthew","chapter_no":"05"}']],
+      [
+        'HOX',
+        'verses',
+        [{ bibleId: environment.bible_id, bookId: 'MAT', chapterId: 'MAT.5' }],
+        'chapterAudio',
+        [{ audioBibleId: environment.audio_bible_id, bookId: 'MAT' }],
+      ],
+      [
+        'DB',
+        'getLanguageBookVerses',
+        ['{"book_id":"MAT","chapter_id":"5"}'],
+        'getVrkBibleAudio',
+        ['{"book_name":"Matthew","chapter_no":"05"}'],
+      ],
       ['DBP', 'getChapterText', [`${environment.dam_id}N2ET`, 'MAT', '5'], 'getAudioLocation', []],
-    ])('%s asks %s for the text and %s for the audio', async (source, textCall, textArgs, audioCall, audioArgs) => {
-      const { fakes } = open(QelBibleChapterPage, MATTHEW_5, { source });
-      await settle();
-      expect(fakes.requests.last(textCall).args).toEqual(textArgs);
-      expect(fakes.requests.last(audioCall).args).toEqual(audioArgs);
-    });
+    ])(
+      '%s asks %s for the text and %s for the audio',
+      async (source, textCall, textArgs, audioCall, audioArgs) => {
+        const { fakes } = open(QelBibleChapterPage, MATTHEW_5, { source });
+        await settle();
+        expect(fakes.requests.last(textCall).args).toEqual(textArgs);
+        expect(fakes.requests.last(audioCall).args).toEqual(audioArgs);
+      },
+    );
 
     it('the catalogue: guillemets go, the record keeps the text volume, the audio comes from its location', async () => {
       const { page, fakes } = open(QelBibleChapterPage, MATTHEW_5, { source: 'DBP' });
       await settle();
-      fakes.requests.answer('getAudioLocation', [{ protocol: 'http', server: 'audio.test', root_path: '/chapters' }]);
-      expect(fakes.requests.last('getBookChapterAudio').args).toEqual([`${environment.dam_id}N2DA`, 'MAT']);
+      fakes.requests.answer('getAudioLocation', [
+        { protocol: 'http', server: 'audio.test', root_path: '/chapters' },
+      ]);
+      expect(fakes.requests.last('getBookChapterAudio').args).toEqual([
+        `${environment.dam_id}N2DA`,
+        'MAT',
+      ]);
       fakes.requests.answer('getBookChapterAudio', [
         { chapter_id: '50', path: 'MAT/50.mp3' },
         { chapter_id: '05', path: 'MAT/5.mp3' },
       ]);
       fakes.requests.answer('getChapterText', [
-        { book_id: 'MAT', book_name: 'Matthew', book_order: '40', chapter_id: '5', verse_id: '1', verse_text: 'He said, «Blessed»\n' },
+        {
+          book_id: 'MAT',
+          book_name: 'Matthew',
+          book_order: '40',
+          chapter_id: '5',
+          verse_id: '1',
+          verse_text: 'He said, «Blessed»\n',
+        },
       ]);
 
       expect(page.verses.map((v) => v.verse_text)).toEqual(['He said, Blessed\n']);
       expect(page.audioUrl).toBe('http://audio.test/chapters/MAT/5.mp3');
-      expect(Object.keys(stored()!)).toEqual(['book_id', 'chapter_id', 'book_name', 'number_of_chapters', 'book_order', 'dam_id', 'testament']);
+      expect(Object.keys(stored()!)).toEqual([
+        'book_id',
+        'chapter_id',
+        'book_name',
+        'number_of_chapters',
+        'book_order',
+        'dam_id',
+        'testament',
+      ]);
       expect(stored()!['dam_id']).toBe(`${environment.dam_id}N2ET`);
     });
 
@@ -242,10 +368,13 @@ describe('chapter readers', () => {
       expect(fakes.overlays).toEqual({ shown: 1, closed: 1 });
     });
 
-    it('a new chapter starts without the previous chapter\'s audio address', async () => {
+    it("a new chapter starts without the previous chapter's audio address", async () => {
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       await settle();
-      fakes.requests.answer('chapterAudio', [{ id: 'MAT.5', url: 'http://a/5.mp3' }, { id: 'MAT.50', url: 'http://a/50.mp3' }]);
+      fakes.requests.answer('chapterAudio', [
+        { id: 'MAT.5', url: 'http://a/5.mp3' },
+        { id: 'MAT.50', url: 'http://a/50.mp3' },
+      ]);
       expect(page.audioUrl).toBe('http://a/5.mp3');
 
       page.getChapterData('MAT', '6', 'Matthew', '40', '28', 'ABCDEFN');
@@ -285,7 +414,10 @@ describe('chapter readers', () => {
     it('a failed request in a browser shows the fixed warning, never the error text', async () => {
       const { fakes } = open(QelBibleChapterPage, chapter(5));
       await settle();
-      fakes.requests.fail('verses', new Error('GET http://127.0.0.1:4302/text/verse/?key=0123456789abcdef failed'));
+      fakes.requests.fail(
+        'verses',
+        new Error('GET http://127.0.0.1:4302/text/verse/?key=0123456789abcdef failed'),
+      );
       await settle();
       expect(fakes.toasts).toEqual([['Error occured', 'Warning Message', 'warning']]);
       expect(fakes.overlays.closed).toBe(1);
@@ -321,7 +453,15 @@ describe('chapter readers', () => {
       expect(fakes.firebaseEvents).toEqual([
         {
           name: 'bible_total_visits',
-          data: { app_page: 'Bible', stream_type: 'text', stream: 'Matthew 5', book: 'Matthew', chapter: '5', title: 'Matthew 5', page_title: 'Matthew 5' },
+          data: {
+            app_page: 'Bible',
+            stream_type: 'text',
+            stream: 'Matthew 5',
+            book: 'Matthew',
+            chapter: '5',
+            title: 'Matthew 5',
+            page_title: 'Matthew 5',
+          },
         },
         {
           name: 'bible_chapter_read',
@@ -363,7 +503,11 @@ describe('chapter readers', () => {
     it('reads the stored copyright lines and opens the copyright page only where the line allows it', () => {
       localStorage.setItem(
         'bible_copyright',
-        JSON.stringify({ text_copyright: '<p>Text</p>', audio_copyright: '<p><br></p>', navigate_text_copyright: true }),
+        JSON.stringify({
+          text_copyright: '<p>Text</p>',
+          audio_copyright: '<p><br></p>',
+          navigate_text_copyright: true,
+        }),
       );
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       expect(page.showTextCopyright).toBe(true);
@@ -390,7 +534,9 @@ describe('chapter readers', () => {
     it('a reader shown again puts its own chapter back in the header', async () => {
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       const titles: string[] = [];
-      fakes.events.setBibleHeaderButtons.subscribe((h) => titles.push(`${h.book.book_name} ${h.chapter.id}`));
+      fakes.events.setBibleHeaderButtons.subscribe((h) =>
+        titles.push(`${h.book.book_name} ${h.chapter.id}`),
+      );
       page.ionViewWillEnter();
       expect(titles).toEqual(['Matthew 5']);
     });
@@ -409,7 +555,11 @@ describe('chapter readers', () => {
 
     it('without network reads the store once, one tick later, and shows its rows sorted', () =>
       withOfflineMode(async () => {
-        const { page, fakes } = open(OfflineBibleChapterPage, { ...chapter(5), number_of_chapters: '28' }, { init: false });
+        const { page, fakes } = open(
+          OfflineBibleChapterPage,
+          { ...chapter(5), number_of_chapters: '28' },
+          { init: false },
+        );
         fakes.network.online = false;
         page.ngOnInit();
         expect(fakes.requests.calls['offlineText']).toEqual([]);
@@ -420,13 +570,21 @@ describe('chapter readers', () => {
         ]);
         fakes.requests.answer('offlineText', [verse(2), verse(1)]);
         expect(page.verses.map((v) => v.verse_id)).toEqual([1, 2]);
-        expect(stored()).toMatchObject({ book_id: 'MAT', chapter_id: '5', book_name_eng: 'Matthew' });
+        expect(stored()).toMatchObject({
+          book_id: 'MAT',
+          chapter_id: '5',
+          book_name_eng: 'Matthew',
+        });
         expect(fakes.analytics.screenNames).toEqual([]);
       }));
 
-    it('finds the chapter\'s downloaded file and tells the header', () =>
+    it("finds the chapter's downloaded file and tells the header", () =>
       withOfflineMode(async () => {
-        const { page, fakes } = open(OfflineBibleChapterPage, { ...chapter(5), number_of_chapters: '28' }, { init: false });
+        const { page, fakes } = open(
+          OfflineBibleChapterPage,
+          { ...chapter(5), number_of_chapters: '28' },
+          { init: false },
+        );
         fakes.files.add('MAT_chapter_5.mp3');
         fakes.network.online = false;
         const progress: unknown[] = [];
@@ -438,7 +596,11 @@ describe('chapter readers', () => {
       }));
 
     it('with a network hands over to the online reader at the last chapter read', async () => {
-      const { fakes } = open(OfflineBibleChapterPage, { ...chapter(5), number_of_chapters: '28' }, { stored: JOHN_3_RECORD });
+      const { fakes } = open(
+        OfflineBibleChapterPage,
+        { ...chapter(5), number_of_chapters: '28' },
+        { stored: JOHN_3_RECORD },
+      );
       await settle();
       expect(fakes.requests.calls['offlineText']).toEqual([]);
       expect(fakes.navigations).toEqual([[['qel-bible-chapter', { ...JOHN_3_RECORD }]]]);

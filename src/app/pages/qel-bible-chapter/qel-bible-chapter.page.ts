@@ -57,13 +57,11 @@ export class QelBibleChapterPage extends ChapterReaderBase {
   protected readHoxChapter(load: ChapterLoad): void {
     const { book_id, chap_id } = load.chapter;
     if (this.audio_bible_id) this.getAudioHox(book_id, chap_id);
+    const chapterId = `${book_id}.${chap_id}`;
     this.requestChapter(
       load,
-      this.hoxRoad.verses({
-        bibleId: this.bibleId,
-        bookId: book_id,
-        chapterId: `${book_id}.${chap_id}`,
-      }),
+      this.earlyHoxChapter?.take(chapterId) ??
+        this.hoxRoad.verses({ bibleId: this.bibleId, bookId: book_id, chapterId }),
       (res) => this.showHoxChapter(res, load),
       () => {
         if (this.platform.isPhone()) this.turnOfflineWithoutNetwork();
