@@ -7,12 +7,18 @@ import { TranslateModule } from '@ngx-translate/core';
 import { EmailComponent } from '../pages/settings/email/email.component';
 import { DownloadProgressComponent } from './download-progress/download-progress.component';
 import { ExpandableComponent } from './expandable/expandable.component';
+import { LoadFailedComponent } from './load-failed/load-failed.component';
 import { ProgressCircleModule } from './progress-circle/progress-circle.module';
 
 /** The widgets shared by the frame and the pages. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ProgressCircleModule],
-  declarations: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
-  exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent],
+  declarations: [
+    EmailComponent,
+    ExpandableComponent,
+    DownloadProgressComponent,
+    LoadFailedComponent,
+  ],
+  exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent, LoadFailedComponent],
 })
 export class SharedCommonModule {}
