@@ -22,6 +22,7 @@ import { SidebarMenuComponent } from './components/sidebar-menu/sidebar-menu.com
 import { selectedPlatformProviders } from './platform/selected-platform';
 import { environment } from '../environments/environment';
 import { InterceptorService } from './services/interceptor.service';
+import { TimeLimitInterceptor } from './services/time-limit.interceptor';
 
 /** Reads `assets/i18n/<language>.json` through the app's HTTP client (and so through its interceptor). */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
@@ -57,6 +58,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...selectedPlatformProviders,
   ],
