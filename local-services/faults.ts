@@ -7,6 +7,8 @@ export interface FaultSpec {
   service?: ServiceName;
   /** Only requests from this app origin ("http://127.0.0.1:4410"), any when absent. */
   origin?: string;
+  /** Only requests whose scope header (fixtures.ts SCOPE_HEADER) is exactly this, any when absent. */
+  scope?: string;
   /** Request method, any when absent. Preflights (OPTIONS) are never faulted. */
   method?: string;
   /** Substring of the request's path and query, or "/regex/flags"; every request when absent. */
@@ -32,6 +34,7 @@ export interface Fault extends FaultSpec {
 const KEYS = new Set([
   'service',
   'origin',
+  'scope',
   'method',
   'match',
   'delay_ms',
@@ -53,6 +56,8 @@ export function faultProblem(candidate: unknown): string | undefined {
     return `service must be one of ${SERVICE_NAMES.join(', ')}`;
   if (f['method'] !== undefined && typeof f['method'] !== 'string') return 'method must be text';
   if (f['origin'] !== undefined && typeof f['origin'] !== 'string') return 'origin must be text';
+  if (f['scope'] !== undefined && (typeof f['scope'] !== 'string' || !f['scope']))
+    return 'scope must be a non-empty text';
   if (f['match'] !== undefined) {
     if (typeof f['match'] !== 'string') return 'match must be text';
     if (!toMatcher(f['match'])) return `match is not a valid regular expression: ${f['match']}`;
@@ -104,8 +109,9 @@ export class FaultSwitches {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Removes every fault, or only those of one scope. */
+  clear(scope?: string): void {
+    this.faults = scope ? this.faults.filter((f) => f.scope !== scope) : [];
   }
 
   /** The first fault that catches this request, counted as used. */
@@ -114,12 +120,14 @@ export class FaultSwitches {
     method: string,
     url: string,
     origin: string | undefined,
+    scope?: string,
   ): Fault | undefined {
     if (method === 'OPTIONS') return undefined;
     const fault = this.faults.find(
       (f) =>
         (f.service === undefined || f.service === service) &&
         (f.origin === undefined || f.origin === origin) &&
+        (f.scope === undefined || f.scope === scope) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
         (f.match === undefined || toMatcher(f.match)!(url)),
     );
@@ -184,7 +192,5 @@ export function writeReply(
   }
   // Closed, not reset: a reset makes the client drop what it already received, and a cut is
   // meant to deliver half the body.
-  res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () =>
-    res.socket?.end(),
-  );
+  res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => res.socket?.end());
 }
