@@ -6,7 +6,13 @@ import { timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { HoxBook } from '../../models/bible';
-import { DownloadFileName, DownloadStatus, DownloadTask, OfflineBooksReply, hasKeys } from '../../models/offline';
+import {
+  DownloadFileName,
+  DownloadStatus,
+  DownloadTask,
+  OfflineBooksReply,
+  hasKeys,
+} from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
@@ -15,7 +21,12 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
 import { KeyValueStore } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { AlertTexts, SOMETHING_WRONG_HEADER, alertText, pollAlertTexts } from '../chapter-reader/reader-texts';
+import {
+  AlertTexts,
+  SOMETHING_WRONG_HEADER,
+  alertText,
+  pollAlertTexts,
+} from '../chapter-reader/reader-texts';
 import {
   BIBLE_VOLUME_KEY,
   BibleVolumeSelection,
@@ -24,6 +35,7 @@ import {
   DEFAULT_VOLUME_SELECTION,
   ReaderChoice,
   TestamentSide,
+  catalogueBooksOf,
   chapterParamsFor,
   chipsOf,
   hoxBooksOf,
@@ -72,7 +84,8 @@ export abstract class TestamentBookListBase implements OnInit {
   alertMessage: AlertTexts | null = null;
 
   readonly text_direction = environment.text_direction;
-  readonly icon_name_list = environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
+  readonly icon_name_list =
+    environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
   readonly is_offline_mode = environment.is_offline_mode;
 
   // Download state of the open book's chapter audio (offline editions).
@@ -84,7 +97,9 @@ export abstract class TestamentBookListBase implements OnInit {
   private entered = false;
 
   constructor() {
-    pollAlertTexts(this.translate, this.destroyRef).subscribe((texts) => (this.alertMessage = texts));
+    pollAlertTexts(this.translate, this.destroyRef).subscribe(
+      (texts) => (this.alertMessage = texts),
+    );
   }
 
   ngOnInit(): void {
@@ -167,7 +182,7 @@ export abstract class TestamentBookListBase implements OnInit {
     const volume = code + this.side.letter;
     this.bibleService.getbibleBooks(volume).subscribe({
       next: (reply) => {
-        this.books = reply.map((b) => ({ ...b, expanded: false }));
+        this.books = catalogueBooksOf(reply);
         this.reopenByRoute('book_id');
         if (this.side.movesOnWhenCatalogueEmpty && reply.length === 0) {
           void this.router.navigate(['/bible/new-testament']);
@@ -217,7 +232,7 @@ export abstract class TestamentBookListBase implements OnInit {
 
   expandItem(book: BookEntry): void {
     this.icon_type = 'SPINNER';
-    this.chapters = chipsOf(book.chapters);
+    this.chapters = chipsOf(book.chapters, book.malformed);
     for (const b of this.books ?? []) {
       if (b.book_id !== book.book_id) {
         b.expanded = false;
@@ -249,32 +264,38 @@ export abstract class TestamentBookListBase implements OnInit {
   // ---- Download state and whole-book download (offline editions)
 
   checkAudioDownloadStatus(bookId: string): void {
-    this.offline.getDownloadStatus({ book_id: bookId, file_type: 'chapter', type: 'getPercentage' }).subscribe({
-      next: (reply) => {
-        if (!hasKeys(reply)) return;
-        this.icon_type = reply.download_status;
-        this.download_progress = reply.download_percentage;
-      },
-      error: () => undefined,
-    });
+    this.offline
+      .getDownloadStatus({ book_id: bookId, file_type: 'chapter', type: 'getPercentage' })
+      .subscribe({
+        next: (reply) => {
+          if (!hasKeys(reply)) return;
+          this.icon_type = reply.download_status;
+          this.download_progress = reply.download_percentage;
+        },
+        error: () => undefined,
+      });
   }
 
   downloadAudio(event: Event, book_id: string): void {
     event.stopPropagation();
     if (!book_id) return;
-    this.offline.getDownloadStatus({ type: 'getDownloadList', file_type: 'chapter', book_id }).subscribe({
-      next: (items) => {
-        if (!Array.isArray(items) || items.length === 0) return;
-        void this.tasksFor(book_id, items).then((tasks) => this.downloadAndPlayAudio(tasks));
-        this.icon_type = 'DOWNLOADING';
-      },
-      error: () => (this.icon_type = 'NULL'),
-    });
+    this.offline
+      .getDownloadStatus({ type: 'getDownloadList', file_type: 'chapter', book_id })
+      .subscribe({
+        next: (items) => {
+          if (!Array.isArray(items) || items.length === 0) return;
+          void this.tasksFor(book_id, items).then((tasks) => this.downloadAndPlayAudio(tasks));
+          this.icon_type = 'DOWNLOADING';
+        },
+        error: () => (this.icon_type = 'NULL'),
+      });
   }
 
   downloadAndPlayAudio(tasks: DownloadTask[]): void {
     if (tasks.length === 0) return;
-    this.offline.downloadAudioFiles(tasks).catch((err: unknown) => console.log('Error downloading audio:', err));
+    this.offline
+      .downloadAudioFiles(tasks)
+      .catch((err: unknown) => console.log('Error downloading audio:', err));
   }
 
   // ---- Inside
@@ -289,15 +310,23 @@ export abstract class TestamentBookListBase implements OnInit {
       if (stored.language) this.selected_language = stored.language;
       if (stored.volume) this.selected_volume = stored.volume;
     }
-    this.store.setJson(BIBLE_VOLUME_KEY, { language: this.selected_language, volume: this.selected_volume });
+    this.store.setJson(BIBLE_VOLUME_KEY, {
+      language: this.selected_language,
+      volume: this.selected_volume,
+    });
   }
 
   /** Opens the route's book with its chapter marked; returns the book, or nothing when none matches. */
   private reopenByRoute(key: 'id' | 'book_id'): BookEntry | undefined {
     if (!this.params_book_id || !this.params_chap_id || !this.books) return undefined;
-    const book = this.books.find((b) => b[key] !== undefined && String(b[key]) === this.params_book_id);
+    const book = this.books.find(
+      (b) => b[key] !== undefined && String(b[key]) === this.params_book_id,
+    );
     if (!book) return undefined;
-    this.chapters = chipsOf(book.chapters).map((c) => ({ ...c, selected: c.id === this.params_chap_id }));
+    this.chapters = chipsOf(book.chapters, book.malformed).map((c) => ({
+      ...c,
+      selected: c.id === this.params_chap_id,
+    }));
     for (const b of this.books) b.expanded = b === book;
     return book;
   }
@@ -312,7 +341,10 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   /** One task per listed chapter; a chapter whose file name would not be a plain name is skipped. */
-  private async tasksFor(book_id: string, items: { id: string | number; remoteUrl: string }[]): Promise<DownloadTask[]> {
+  private async tasksFor(
+    book_id: string,
+    items: { id: string | number; remoteUrl: string }[],
+  ): Promise<DownloadTask[]> {
     const directory = this.offline.file.path ?? (await this.offline.file.whenReady());
     if (!directory) {
       console.log('Error downloading audio:', 'no data directory');
