@@ -1,7 +1,8 @@
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import {
   LoadState,
+  NoAnswerError,
   contentState,
   emptyState,
   failedState,
@@ -27,6 +28,7 @@ describe('toLoadState', () => {
     ['null', of(null), emptyState],
     ['a non-empty object', of({ a: 1 }), contentState({ a: 1 })],
     ['an error', throwError(() => boom), failedState(boom)],
+    ['an end without any answer', EMPTY, failedState(new NoAnswerError())],
   ])('%s: loading, then the settled state', (_case, source, last) => {
     expect(collect(source.pipe(toLoadState()))).toEqual([loadingState, last]);
   });

@@ -7,6 +7,7 @@ import {
   map,
   of,
   startWith,
+  throwIfEmpty,
   timeout,
 } from 'rxjs';
 
@@ -33,6 +34,14 @@ export function failedState(error: unknown): LoadState<never> {
   return { status: 'failed', error };
 }
 
+/** A load that ended without giving anything: not an empty answer, so not "nothing there". */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('The load ended without an answer');
+    this.name = 'NoAnswerError';
+  }
+}
+
 /** The usual emptiness: no value, or a list without items. */
 export function isEmptyValue(value: unknown): boolean {
   return value == null || (Array.isArray(value) && value.length === 0);
@@ -52,7 +61,8 @@ export function settledState<T>(value: T, isEmpty: (value: T) => boolean = isEmp
 
 /**
  * Turns a request into the states a screen shows: loading at once, then content or empty for each
- * answer, or failed on an error or when no answer comes within the time limit.
+ * answer, or failed on an error, on an end without any answer, or when no answer comes within the
+ * time limit.
  */
 export function toLoadState<T>(
   options: LoadStateOptions<T> = {},
@@ -62,6 +72,7 @@ export function toLoadState<T>(
   return (source) => {
     const timed = Number.isFinite(limit) ? source.pipe(timeout({ first: limit })) : source;
     return timed.pipe(
+      throwIfEmpty(() => new NoAnswerError()),
       map((value): LoadState<T> => settledState(value, isEmpty)),
       catchError((error: unknown) => of(failedState(error))),
       startWith(loadingState),
