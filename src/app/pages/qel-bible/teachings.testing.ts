@@ -43,6 +43,14 @@ export class FakeOfflineService {
     return this.ask(message);
   }
 
+  /** How often the data directory was listed. */
+  listings = 0;
+
+  async getDownloadedAudioFileNames(): Promise<string[]> {
+    this.listings++;
+    return [...this.files];
+  }
+
   async fileExists(name: string): Promise<boolean> {
     this.existenceChecks.push(name);
     return this.files.has(name);
