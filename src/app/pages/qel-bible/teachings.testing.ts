@@ -24,7 +24,8 @@ export class FakeOfflineService {
   readonly file = {
     path: DATA_DIRECTORY,
     whenReady: async (): Promise<string | null> => DATA_DIRECTORY,
-    toPlayableUrl: async (fullPath: string): Promise<string> => `playable:${fullPath}`,
+    toPlayableUrl: async (fullPath: string): Promise<string> =>
+      `blob:${location.origin}/${encodeURIComponent(fullPath)}`,
   };
   readonly updateTeachingStatus = this.teachingStatus.asObservable();
 
