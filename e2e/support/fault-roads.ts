@@ -46,6 +46,12 @@ export const SCREENS = {
     empty: '.history-empty',
     spinner: '.history-card__spinner',
   },
+  teachingAudio: {
+    root: shown('app-qel-teachings-video-detail'),
+    content: '.teachingDetail__title',
+    // A player that never gets ready spins for good.
+    spinner: '.teachingDetail__loading, .teachingPlayer__spinner',
+  },
   settings: { root: shown('app-settings'), content: '.settings-row--dark-mode' },
   downloads: {
     root: shown('app-downloads'),
@@ -185,6 +191,15 @@ export const ROADS = {
     screen: SCREENS.teachings,
     before: openApp,
     go: ({ page }) => openTeachingsOfFirstBook(page),
+  },
+  'menu → teachings → Genesis → first teaching': {
+    screen: SCREENS.teachingAudio,
+    before: openApp,
+    go: async ({ page }) => {
+      await openTeachingsOfFirstBook(page);
+      const list = SCREENS.teachings.root(page);
+      await list.locator(SCREENS.teachings.content).first().click({ timeout: 20_000 });
+    },
   },
   'menu → notifications': {
     screen: SCREENS.history,

@@ -104,6 +104,8 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'ilo', road: 'menu → teachings → Genesis', fault: 'no teachings', faults: [hox(SEARCH, { body: [] })], expect: 'empty' },
   { build: 'ilo', road: 'menu → teachings → Genesis', fault: '10,000 teachings', fixtures: { list_length: 10_000 }, expect: 'content' },
   { build: 'ilo', road: 'menu → teachings → Genesis', fault: 'hostile teaching names', fixtures: { texts: 'hostile' }, expect: 'content' },
+  { build: 'ilo', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching audio 404', faults: [{ service: 'audio', match: '/teachings/', status: 404 }], expect: 'content' },
+  { build: 'ilo', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching pictures 500', faults: [db('getTeachingImages', { status: 500, times: 3 })], expect: 'content' },
   { build: 'ilo', road: 'menu → notifications', fault: 'history 500', faults: [admin(HISTORY, { status: 500 })], expect: 'failed' },
   { build: 'ilo', road: 'menu → notifications', fault: 'history truncated JSON', faults: [admin(HISTORY, { malformed_json: true })], expect: 'failed' },
   { build: 'ilo', road: 'menu → notifications', fault: 'history data null', faults: [admin(HISTORY, { body: { status: true, data: null } })], expect: 'failed' },
@@ -136,6 +138,9 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'gu', road: 'menu → teachings', fault: 'teaching books 500', faults: [db('getTavriskLugandaBooks', { status: 500 })], expect: 'failed' },
   { build: 'gu', road: 'menu → teachings → Genesis', fault: 'teachings 500', faults: [db('tavriskLugandaBookByName', { status: 500 })], expect: 'failed' },
   { build: 'gu', road: 'menu → teachings → Genesis', fault: 'javascript: teaching pictures', fixtures: { addresses: 'javascript', texts: 'hostile' }, expect: 'content' },
+  { build: 'gu', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching 500', faults: [db('tavriskLugandaBookById', { status: 500 })], expect: 'failed' },
+  { build: 'gu', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching held past the time limit', faults: [db('tavriskLugandaBookById', held)], timeOut: true, expect: 'failed' },
+  { build: 'gu', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching audio 404', faults: [{ service: 'audio', match: '/transcoded/', status: 404 }], expect: 'content' },
   // The offline edition on the simulated phone.
   { build: 'sim-android-offline', road: 'download Genesis teachings → menu → downloads', fault: 'teaching files 500', faults: [{ service: 'audio', match: '/teachings/', status: 500 }], expect: 'empty' },
   { build: 'sim-android-offline', road: 'download Genesis teachings → menu → downloads', fault: 'one teaching file cut mid-body', faults: [{ service: 'audio', match: '/teachings/', cut_mid_body: true, times: 1 }], expect: 'content' },
