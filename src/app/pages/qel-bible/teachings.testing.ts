@@ -1,4 +1,5 @@
 // Fakes shared by the teaching pages' unit tests.
+import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { DownloadTask, OfflineBridgeMessage } from '../../models/offline';
@@ -96,7 +97,7 @@ export class FakeOfflineService {
   }
 }
 
-/** A request the test answers by hand: a value, an Error, or nothing (the stream just ends). */
+/** A request the test answers by hand: a value, an error (an HTTP failure too), or nothing. */
 export class HeldRequests<A extends unknown[]> {
   readonly calls: { args: A; reply: Subject<unknown> }[] = [];
   readonly fn = (...args: A): Observable<never> => {
@@ -107,7 +108,7 @@ export class HeldRequests<A extends unknown[]> {
 
   answer(index: number, reply: unknown): void {
     const { reply: subject } = this.calls[index];
-    if (reply instanceof Error) return subject.error(reply);
+    if (reply instanceof Error || reply instanceof HttpErrorResponse) return subject.error(reply);
     if (reply !== NO_REPLY) subject.next(reply);
     subject.complete();
   }
