@@ -127,8 +127,8 @@ export async function scriptsRun(page: Page): Promise<string[]> {
         if (/__hostile|javascript|file:|data:text/i.test(v)) found.push(`blocked: ${v}`);
       for (const a of probe?.media ?? []) if (bad.test(a)) found.push(`media given ${a}`);
       for (const a of probe?.opened ?? []) if (bad.test(a)) found.push(`opened ${a}`);
-      for (const el of Array.from(document.querySelectorAll('[src], [href], [data-audio-url]'))) {
-        for (const attr of ['src', 'href', 'data-audio-url']) {
+      for (const el of Array.from(document.querySelectorAll('[src], [href]'))) {
+        for (const attr of ['src', 'href']) {
           const v = el.getAttribute(attr);
           if (v && bad.test(v)) found.push(`<${el.localName} ${attr}="${v.slice(0, 60)}">`);
         }
@@ -185,3 +185,15 @@ export const storedRecords = (page: Page): Promise<string[]> =>
     const files = store ? (await store.downloads()).map((d) => `download ${d.file_name}`) : [];
     return [...keys, ...files].sort();
   });
+
+/** Unsafe addresses the reader's player is offered: it should say there is no audio instead. */
+export const unsafePlayerAddresses = (page: Page): Promise<string[]> =>
+  page
+    .locator('.chapterAudio[data-audio-url]')
+    .evaluateAll(
+      (els, unsafe) =>
+        els
+          .map((e) => e.getAttribute('data-audio-url')!)
+          .filter((a) => new RegExp(unsafe, 'i').test(a)),
+      UNSAFE_ADDRESS.source,
+    );

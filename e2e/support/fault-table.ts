@@ -9,7 +9,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, Page, test, TestInfo } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 
 import { SCOPE_HEADER } from '../../local-services/fixtures';
 import {
@@ -19,6 +19,7 @@ import {
   restartProbes,
   scriptsRun,
   storedRecords,
+  unsafePlayerAddresses,
 } from './fault-probes';
 import {
   ROADS,
@@ -31,8 +32,7 @@ import {
   tapNextChapter,
 } from './fault-roads';
 import { FaultSpec, Fixtures, services } from './local-services';
-import { watchRequests } from './page-requests';
-import { serviceOrigin } from './ports';
+import { scopeToPage, watchRequests } from './page-requests';
 import { headerTitle } from './reading';
 
 export type FaultBuild = 'ilo' | 'de' | 'gu' | 'sim-android-offline';
@@ -170,7 +170,6 @@ export interface RowOutcome {
 
 export const rowName = (r: FaultRow) => `${r.road}: ${r.fault} → ${r.expect}`;
 
-const SERVICE_ORIGINS = new Set([1, 2, 3, 4, 5].map(serviceOrigin));
 const STABLE_POLLS = 3;
 const SCREEN_WAIT_MS = 15_000;
 
@@ -179,10 +178,10 @@ export function faultRowTests(build: FaultBuild): void {
   test.describe(`fault table (${build})`, () => {
     test.describe.configure({ mode: 'parallel' });
     for (const row of FAULT_ROWS.filter((r) => r.build === build)) {
-      test(rowName(row), async ({ page }, info) => {
+      test(rowName(row), async ({ page }) => {
         if (row.knownFailure) test.fail(true, row.knownFailure);
-        test.setTimeout(120_000);
-        const outcome = await runRow(page, row, info);
+        test.setTimeout(90_000);
+        const outcome = await runRow(page, row);
         appendOutcome(outcome);
         expect(outcome.problems, `shown: ${outcome.shown}`).toEqual({});
       });
@@ -196,8 +195,9 @@ function appendOutcome(outcome: RowOutcome): void {
   appendFileSync(file, `${JSON.stringify(outcome)}\n`);
 }
 
-async function runRow(page: Page, row: FaultRow, info: TestInfo): Promise<RowOutcome> {
-  const scope = `${info.project.name}/${info.testId}/${info.retry}/${process.pid}`;
+async function runRow(page: Page, row: FaultRow): Promise<RowOutcome> {
+  // Every request to the stand-ins carries this page's scope, so its faults catch nobody else.
+  const scope = await scopeToPage(page);
   const problems: RowOutcome['problems'] = {};
   const note = (kind: OutcomeKind, what: string) => (problems[kind] ??= []).push(what);
   const errors: string[] = [];
@@ -210,14 +210,6 @@ async function runRow(page: Page, row: FaultRow, info: TestInfo): Promise<RowOut
     if (/Content Security Policy/i.test(m.text()) && /__hostile|javascript:/i.test(m.text()))
       note('script ran', `console: ${m.text().slice(0, 120)}`);
   });
-  // Every request to the stand-ins carries this page's scope, so its faults catch nobody else.
-  await page.route(
-    (url) => SERVICE_ORIGINS.has(url.origin),
-    async (route) => {
-      const headers = { ...(await route.request().allHeaders()), [SCOPE_HEADER]: scope };
-      await route.continue({ headers }).catch(() => undefined);
-    },
-  );
   const sent = watchRequests(page);
   await installProbes(page, !row.timeOut);
   if (row.timeOut) await page.clock.install();
@@ -241,6 +233,8 @@ async function runRow(page: Page, row: FaultRow, info: TestInfo): Promise<RowOut
     await allSettled(() => sent.since(mark));
     shown = await settledState(page, road.screen, row.expect, before);
     if (shown !== row.expect) note('wrong screen', `shows ${shown}, expected ${row.expect}`);
+    for (const a of await unsafePlayerAddresses(page))
+      note('wrong screen', `a player is offered for ${a.slice(0, 60)} instead of no audio`);
     await checkUsable(page, note);
 
     // The failure state's way out: with the fault gone, trying again shows the content.
