@@ -2,7 +2,7 @@ import { DestroyRef, Directive, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { timer } from 'rxjs';
+import { Observable, timeout, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { HoxBook } from '../../models/bible';
@@ -20,6 +20,7 @@ import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
 import { KeyValueStore } from '../../services/storage.service';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
 import { ToastService } from '../../services/toast.service';
 import {
   AlertTexts,
@@ -94,6 +95,8 @@ export abstract class TestamentBookListBase implements OnInit {
   selected_book_id = '';
   offline_data: OfflineBooksReply | null = null;
 
+  /** Where the list's load stands; the page shows `books` once it has a list. */
+  listState: 'idle' | 'loading' | 'shown' | 'failed' = 'idle';
   private entered = false;
 
   constructor() {
@@ -145,16 +148,17 @@ export abstract class TestamentBookListBase implements OnInit {
     });
   }
 
+  /** "Try again" after a failed list: the same source choice as at creation. */
+  retryList(): void {
+    if (environment.is_vrk_language_app) this.getVrkBibleData();
+    else this.getBooks(this.selected_volume.dam_id);
+  }
+
   getBooksHox(): void {
-    const phone = this.platform.isPhone();
-    this.hoxRoad.books(environment.bible_id).subscribe({
-      next: (books) => {
-        // A phone drops an empty list; a browser shows it as the "no Bible" card.
-        if (phone && books.length === 0) return;
-        this.zone.run(() => this.setHoxBooksData(books));
-      },
-      error: () => undefined,
-    });
+    // An empty list shows the "no Bible" card, on a phone too.
+    this.loadList(this.hoxRoad.books(environment.bible_id), (books) =>
+      this.zone.run(() => this.setHoxBooksData(books)),
+    );
   }
 
   setHoxBooksData(books: readonly HoxBook[]): void {
@@ -167,21 +171,20 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   getLanguageBooks(): void {
-    this.bibleService.getLanguageBooksList().subscribe({
-      next: (reply) => {
-        if (!reply?.data) return;
-        this.books = platformBooksOf(reply.data, this.side);
-        this.reopenByRoute('book_id');
-      },
-      error: () => undefined,
+    this.loadList(this.bibleService.getLanguageBooksList(), (reply) => {
+      if (!reply?.data) return false;
+      this.books = platformBooksOf(reply.data, this.side);
+      this.reopenByRoute('book_id');
+      return true;
     });
   }
 
   /** The catalogue's books of the volume `code` followed by the page's letter. */
   getBooks(code: string): void {
     const volume = code + this.side.letter;
-    this.bibleService.getbibleBooks(volume).subscribe({
-      next: (reply) => {
+    this.loadList(
+      this.bibleService.getbibleBooks(volume),
+      (reply) => {
         this.books = catalogueBooksOf(reply);
         this.reopenByRoute('book_id');
         if (this.side.movesOnWhenCatalogueEmpty && reply.length === 0) {
@@ -189,8 +192,8 @@ export abstract class TestamentBookListBase implements OnInit {
         }
         this.getBooksText(volume);
       },
-      error: (err: unknown) => this.noticeEmptyReply(err),
-    });
+      (err) => this.noticeEmptyReply(err),
+    );
   }
 
   /** Marks each book with the text volume that holds it. */
@@ -207,25 +210,32 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   getOfflineBooks(): void {
+    this.listState = 'loading';
     timer(0)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() =>
-        this.offline.offlineText({ type: 'getAllBooks' }).subscribe({
-          next: (reply) => {
-            if (!hasKeys(reply)) return;
+        // A store that does not answer (iOS answers no text query) fails the list at the time limit.
+        this.loadList(
+          this.offline
+            .offlineText({ type: 'getAllBooks' })
+            .pipe(timeout({ first: REQUEST_TIME_LIMIT_MS })),
+          (reply) => {
+            if (!hasKeys(reply)) return false;
             this.offline_data = reply;
-            this.setOfflineData(reply);
+            return this.setOfflineData(reply);
           },
-          error: (err: unknown) => console.log('Error: ', err),
-        }),
+          (err) => console.log('Error: ', err),
+        ),
       );
   }
 
-  setOfflineData(reply: OfflineBooksReply): void {
+  /** Applies the store's list; false when the reply has none for this page. */
+  setOfflineData(reply: OfflineBooksReply): boolean {
     const list = reply[this.side.offlineList];
-    if (!Array.isArray(list)) return;
+    if (!Array.isArray(list)) return false;
     this.books = offlineBooksOf(list);
     this.reopenByRoute('id');
+    return true;
   }
 
   // ---- Taps
@@ -299,6 +309,32 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   // ---- Inside
+
+  /**
+   * A book-list load: a spinner until it answers; a failure, a time-out, an end without a reply
+   * or a reply `apply` cannot use (it returns false) is the failed state with a retry.
+   */
+  private loadList<T>(
+    request: Observable<T>,
+    apply: (reply: T) => boolean | void,
+    onError?: (err: unknown) => void,
+  ): void {
+    this.listState = 'loading';
+    let answered = false;
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        answered = true;
+        this.listState = apply(reply) === false ? 'failed' : 'shown';
+      },
+      error: (err: unknown) => {
+        onError?.(err);
+        this.listState = 'failed';
+      },
+      complete: () => {
+        if (!answered) this.listState = 'failed';
+      },
+    });
+  }
 
   private isOffline(): boolean {
     return !this.network.isOnline() && environment.is_offline_mode;

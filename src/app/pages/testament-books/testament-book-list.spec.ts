@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { HoxBook, PlatformBook } from '../../models/bible';
 import { MalformedReplyError } from '../../services/api.service';
 import { OfflineService } from '../../services/offline.service';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
 import { ReaderFakes, readerTestProviders, settle } from '../chapter-reader/chapter-reader.testing';
 import { NewTestamentPage } from '../new-testament/new-testament.page';
 import { OldTestamentPage } from '../old-testament/old-testament.page';
@@ -162,20 +163,76 @@ describe('testament book lists', () => {
       expect(page.chapters).toHaveLength(50);
     });
 
-    it('an empty content-service list in a browser shows the "no Bible" card; on a phone the page stays empty', async () => {
-      const browser = open(NewTestamentPage);
+    it.each([
+      ['in a browser', false],
+      ['on a phone', true],
+    ])('an empty content-service list %s shows the "no Bible" card', async (_where, phone) => {
+      const { page, fakes } = open(NewTestamentPage, {}, false);
+      fakes.platform.phone = phone;
+      page.ngOnInit();
       await settle();
-      browser.fakes.requests.answer('books', []);
-      expect(browser.page.books).toEqual([]);
-      TestBed.resetTestingModule();
-
-      const phone = open(NewTestamentPage, {}, false);
-      phone.fakes.platform.phone = true;
-      phone.page.ngOnInit();
-      await settle();
-      phone.fakes.requests.answer('books', []);
-      expect(phone.page.books).toBeNull();
+      fakes.requests.answer('books', []);
+      expect(page.books).toEqual([]);
+      expect(page.listState).toBe('shown');
     });
+
+    it.each<[string, 'HOX' | 'DB' | 'DBP', string, (f: ReaderFakes, call: string) => void]>([
+      [
+        'a failed content-service list',
+        'HOX',
+        'books',
+        (f, c) => f.requests.fail(c, new Error('503')),
+      ],
+      [
+        'a platform list that times out',
+        'DB',
+        'getLanguageBooksList',
+        (f, c) => f.requests.fail(c, new TimeoutError()),
+      ],
+      [
+        'a platform reply without data',
+        'DB',
+        'getLanguageBooksList',
+        (f, c) => f.requests.answer(c, { status: true }),
+      ],
+      [
+        'a catalogue reply of the wrong type',
+        'DBP',
+        'getbibleBooks',
+        (f, c) => f.requests.fail(c, new MalformedReplyError('catalogue list')),
+      ],
+      [
+        'a reply other than 200 on a phone',
+        'HOX',
+        'books',
+        (f, c) => f.requests.calls[c].at(-1)!.reply.complete(),
+      ],
+    ])(
+      '%s shows the failed state, and its retry loads the list',
+      async (_case, source, call, fault) => {
+        const before = environment.bible_data_source;
+        environment.bible_data_source = source;
+        try {
+          const { page, fakes } = open(NewTestamentPage);
+          await settle();
+          expect(page.listState).toBe('loading');
+          fault(fakes, call);
+          expect(page.books).toBeNull();
+          expect(page.listState).toBe('failed');
+
+          page.retryList();
+          await settle();
+          const good = { HOX: [hox('MAT', 'N', 28)], DB: { data: platformList(66) }, DBP: [] }[
+            source
+          ];
+          fakes.requests.answer(call, good);
+          expect(page.listState).toBe('shown');
+          expect(page.books).not.toBeNull();
+        } finally {
+          environment.bible_data_source = before;
+        }
+      },
+    );
   });
 
   describe('reopening and taps', () => {
@@ -386,6 +443,34 @@ describe('testament book lists', () => {
         ],
       });
       expect(shownBooks(page)).toEqual([['MAT', '1,2,3', false]]);
+    });
+
+    it.each([
+      ['a reply without keys', {}],
+      ["a reply without the page's list", { old_testament: [] }],
+    ])('without network, %s from the store shows the failed state', async (_case, reply) => {
+      const { page, fakes } = open(NewTestamentPage, {}, false);
+      fakes.network.online = false;
+      page.ngOnInit();
+      await settle();
+      fakes.requests.answer('offlineText', reply);
+      expect(page.books).toBeNull();
+      expect(page.listState).toBe('failed');
+    });
+
+    it('without network, a store that never answers fails the list at the time limit', async () => {
+      vi.useFakeTimers();
+      try {
+        const { page, fakes } = open(NewTestamentPage, {}, false);
+        fakes.network.online = false;
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(page.listState).toBe('loading');
+        await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+        expect(page.listState).toBe('failed');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('the book opened by the route shows the state the store reports', async () => {
