@@ -185,6 +185,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   private readerAudio?: ReaderAudioPlayer;
   private slideTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  /** The shown load whose audio the header has been told of. */
+  private audioToldFor: ChapterLoad | null = null;
   private scrollAnchor = 0;
   private scrollHidden = false;
 
@@ -919,7 +921,18 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.events.updateurl('bible');
-    if (!this.online) this.events.hideDownloadingProgressBar(true);
+    if (!this.online) {
+      this.events.hideDownloadingProgressBar(true);
+      // The page left tells the header after this one has entered; the shown chapter's state wins.
+      queueMicrotask(() => this.retellHeaderDownloadState());
+    }
+  }
+
+  /** The header was told to stop following while this reader's chapter is shown: tell it again. */
+  private retellHeaderDownloadState(): void {
+    const shown = this.showing.shown;
+    if (this.destroyed || !shown || this.audioToldFor !== shown) return;
+    if (this.headerNotice.downloadFollowingStopped) this.chapterAudioShown(this.audioUrl);
   }
 
   ionViewWillLeave(): void {
@@ -973,6 +986,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   private applyChapterAudio(url: string): void {
     this.audioUrl = url;
     if (url) this.loadChapterAudio(url);
+    this.audioToldFor = this.showing.shown;
     this.chapterAudioShown(url);
   }
 

@@ -463,6 +463,26 @@ describe('chapter readers', () => {
         expect(progress).toEqual([{ status: true, url: 'file:///data/MAT_chapter_5.mp3' }]);
       }));
 
+    it('tells the header its chapter again when the page left stopped it following, and only then', () =>
+      withOfflineMode(async () => {
+        const { page, fakes } = open(OfflineBibleChapterPage, { ...chapter(5), number_of_chapters: '28' }, { init: false });
+        fakes.network.online = false;
+        const progress: unknown[] = [];
+        fakes.events.load_chapter_download_progress.subscribe((p) => progress.push(p));
+        page.ngOnInit();
+        await settle();
+        fakes.requests.answer('offlineText', [verse(1)]);
+        progress.length = 0;
+
+        page.ionViewDidEnter();
+        // The online reader, left by the same move, says so after this page has entered.
+        fakes.events.loadChapterDownloadProgress({ status: false });
+        await settle();
+        page.ionViewDidEnter();
+        await settle();
+        expect(progress).toEqual([{ status: false }, { status: true, url: '' }]);
+      }));
+
     it('with a network hands over to the online reader at the last chapter read', async () => {
       const { fakes } = open(OfflineBibleChapterPage, { ...chapter(5), number_of_chapters: '28' }, { stored: JOHN_3_RECORD });
       await settle();

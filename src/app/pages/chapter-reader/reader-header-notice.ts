@@ -14,6 +14,22 @@ type HeaderChapter = Pick<ChapterArgs, 'book_id' | 'chap_id' | 'dam_id' | 'book_
 export class ReaderHeaderNotice {
   private readonly events = inject(EventProviderService);
   private last: string | null = null;
+  private followingStopped = false;
+
+  constructor() {
+    // Lives as long as the app, like the channel it listens to.
+    this.events.load_chapter_download_progress.subscribe(
+      (notice) => (this.followingStopped = notice?.status !== true),
+    );
+  }
+
+  /**
+   * The last download notice the header had told it to stop following a chapter (the online
+   * reader sends that once it has been left, also after the reader shown next has told its own).
+   */
+  get downloadFollowingStopped(): boolean {
+    return this.followingStopped;
+  }
 
   show(chapter: HeaderChapter): void {
     const key = JSON.stringify([
