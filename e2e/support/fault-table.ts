@@ -88,6 +88,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'ilo', road: 'reader restart', fault: '10,000 verses', fixtures: { list_length: 10_000 }, expect: 'content' },
   { build: 'ilo', road: 'reader restart', fault: 'hostile verse texts', fixtures: { texts: 'hostile' }, expect: 'content' },
   { build: 'ilo', road: 'reader restart', fault: 'javascript: chapter audio', fixtures: { addresses: 'javascript' }, expect: 'content' },
+  { build: 'ilo', road: 'reader restart', fault: 'chapter audio list 503', faults: [hox('audio-bibles', { status: 503 })], expect: 'content' },
   { build: 'ilo', road: 'reader restart', fault: 'hostile copyright', fixtures: { copyright: 'hostile' }, expect: 'content' },
   { build: 'ilo', road: 'reader next chapter', fault: 'next verses 503', faults: [hox(HOX_VERSES, { status: 503 })], expect: 'kept' },
   { build: 'ilo', road: 'reader next chapter', fault: 'next verses truncated JSON', faults: [hox(HOX_VERSES, { malformed_json: true })], expect: 'kept' },
@@ -114,8 +115,9 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'ilo', road: 'menu → notifications', fault: 'no notifications', fixtures: { notifications: 'empty' }, expect: 'empty' },
   { build: 'ilo', road: 'menu → notifications', fault: '10,000 notifications', fixtures: { list_length: 10_000 }, expect: 'content' },
   { build: 'ilo', road: 'menu → notifications', fault: 'hostile notification texts', fixtures: { texts: 'hostile' }, expect: 'content' },
-  { build: 'ilo', road: 'menu → settings', fault: 'language data 500', faults: [admin(LANGUAGE, { status: 500 })], expect: 'content' },
-  { build: 'ilo', road: 'menu → settings', fault: 'language data held past the time limit', faults: [admin(LANGUAGE, held)], timeOut: true, expect: 'content' },
+  // The settings' own rows stay; the share row, which needs the language data, fails in its place.
+  { build: 'ilo', road: 'menu → settings', fault: 'language data 500', faults: [admin(LANGUAGE, { status: 500 })], expect: 'failed' },
+  { build: 'ilo', road: 'menu → settings', fault: 'language data held past the time limit', faults: [admin(LANGUAGE, held)], timeOut: true, expect: 'failed' },
   { build: 'ilo', road: 'menu → settings', fault: 'javascript: landing page', fixtures: { addresses: 'javascript' }, expect: 'content' },
   // The reader on the outside catalogue.
   { build: 'de', road: 'reader restart', fault: 'verses 503', faults: [dbp(DBP_VERSES, { status: 503 })], expect: 'failed' },
@@ -125,6 +127,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'de', road: 'reader restart', fault: 'hostile verse texts', fixtures: { texts: 'hostile' }, expect: 'content' },
   { build: 'de', road: 'reader restart', fault: 'file: audio location', fixtures: { addresses: 'file' }, expect: 'content' },
   { build: 'de', road: 'reader next chapter', fault: 'next verses 503', faults: [dbp(DBP_VERSES, { status: 503 })], expect: 'kept' },
+  { build: 'de', road: 'book list', fault: 'books 503', faults: [dbp('library/book', { status: 503 })], expect: 'failed' },
   { build: 'de', road: 'book list', fault: 'Genesis with 1e9 chapters', fixtures: { number_of_chapters: 1e9 }, expect: 'content' },
   // The reader and teachings on the platform interface.
   { build: 'gu', road: 'reader restart', fault: 'verses 503', faults: [db(DB_VERSES, { status: 503 })], expect: 'failed' },
@@ -134,6 +137,8 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'gu', road: 'reader restart', fault: '10,000 verses', fixtures: { list_length: 10_000 }, expect: 'content' },
   { build: 'gu', road: 'reader restart', fault: 'data: chapter audio', fixtures: { addresses: 'data' }, expect: 'content' },
   { build: 'gu', road: 'reader next chapter', fault: 'next verses 503', faults: [db(DB_VERSES, { status: 503 })], expect: 'kept' },
+  { build: 'gu', road: 'reader restart', fault: 'chapter audio 500', faults: [db('tavriskLugandaAudioByBookAndChapter', { status: 500 })], expect: 'content' },
+  { build: 'gu', road: 'book list', fault: 'books 503', faults: [db('getBooksNamesList', { status: 503 })], expect: 'failed' },
   { build: 'gu', road: 'book list', fault: 'Genesis with 1e9 chapters', fixtures: { number_of_chapters: 1e9 }, expect: 'content' },
   { build: 'gu', road: 'menu → teachings', fault: 'teaching books 500', faults: [db('getTavriskLugandaBooks', { status: 500 })], expect: 'failed' },
   { build: 'gu', road: 'menu → teachings → Genesis', fault: 'teachings 500', faults: [db('tavriskLugandaBookByName', { status: 500 })], expect: 'failed' },
