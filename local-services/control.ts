@@ -36,6 +36,7 @@ export function controlRoutes(state: ControlState) {
             method: query.get('method') ?? undefined,
             match: query.get('match') ?? undefined,
             origin: query.get('origin') ?? undefined,
+            scope: query.get('scope') ?? undefined,
           }),
         ),
     },

@@ -254,3 +254,15 @@ describe('fixtures of the fault table', () => {
     assert.equal((await body(ask.hoxAudio()))[0].url.startsWith('http://'), true);
   });
 });
+
+describe('request log by scope', () => {
+  it("lists one scope's requests only", async () => {
+    await control('/__reset', 'POST');
+    await Promise.all([ask.hoxBooks(SCOPE), ask.hoxBooks('row-2'), ask.hoxBooks()]);
+    const listed = await body(control(`/__log?scope=${SCOPE}`));
+    assert.deepEqual(
+      listed.map((e: { headers: Record<string, string> }) => e.headers[SCOPE_HEADER]),
+      [SCOPE],
+    );
+  });
+});

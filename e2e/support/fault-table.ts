@@ -171,6 +171,8 @@ export interface RowOutcome {
   shown: string;
   problems: Partial<Record<OutcomeKind, string[]>>;
   freezeMs: number;
+  /** The row's fault caught at least one request (fixture rows always count). */
+  caught: boolean;
 }
 
 export const rowName = (r: FaultRow) => `${r.road}: ${r.fault} → ${r.expect}`;
@@ -189,6 +191,7 @@ export function faultRowTests(build: FaultBuild): void {
         const outcome = await runRow(page, row);
         appendOutcome(outcome);
         expect(outcome.problems, `shown: ${outcome.shown}`).toEqual({});
+        expect(outcome.caught, 'the fault caught none of the page requests').toBe(true);
       });
     }
   });
@@ -242,6 +245,9 @@ async function runRow(page: Page, row: FaultRow): Promise<RowOutcome> {
       note('wrong screen', `a player is offered for ${a.slice(0, 60)} instead of no audio`);
     await checkUsable(page, note);
 
+    // A row whose fault caught nothing tried nothing.
+    const caught =
+      !row.faults?.length || (await services.log({ scope })).some((e) => e.fault !== undefined);
     // The failure state's way out: with the fault gone, trying again shows the content.
     await services.clearScope(scope, { fixtures: false });
     if (shown === 'failed') {
@@ -273,7 +279,7 @@ async function runRow(page: Page, row: FaultRow): Promise<RowOutcome> {
     for (const l of await leaks(sent.all())) note('leak', l);
     const recordsAfter = await storedRecords(page);
     for (const r of recordsBefore.filter((r) => !recordsAfter.includes(r))) note('record lost', r);
-    return outcome(row, shown, problems, errors, freeze);
+    return { ...outcome(row, shown, problems, errors, freeze), caught };
   } catch (e) {
     note('wrong screen', `row broke: ${firstLine(e as Error)}`);
     return outcome(row, shown, problems, errors, 0);
@@ -290,7 +296,15 @@ function outcome(
   freezeMs: number,
 ): RowOutcome {
   if (errors.length) problems['uncaught error'] = errors.map((e) => e.slice(0, 200));
-  return { row: rowName(row), build: row.build, expected: row.expect, shown, problems, freezeMs };
+  return {
+    row: rowName(row),
+    build: row.build,
+    expected: row.expect,
+    shown,
+    problems,
+    freezeMs,
+    caught: true,
+  };
 }
 
 const firstLine = (e: Error) =>
@@ -303,9 +317,7 @@ async function passTimeLimit(page: Page, scope: string): Promise<void> {
   await expect
     .poll(
       async () =>
-        (await services.log()).some(
-          (e) => e.headers[SCOPE_HEADER] === scope && e.fault !== undefined && e.status === null,
-        ),
+        (await services.log({ scope })).some((e) => e.fault !== undefined && e.status === null),
       {
         timeout: 15_000,
       },
