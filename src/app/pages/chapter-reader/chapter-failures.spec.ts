@@ -283,6 +283,40 @@ describe('a failed chapter load', () => {
   });
 });
 
+describe('a chapter audio address that may not reach a player', () => {
+  it.each<[Source, (f: ReaderFakes) => void]>([
+    [
+      'HOX',
+      (f) => f.requests.answer('chapterAudio', [{ id: 'MAT.5', url: 'javascript:alert(1)' }]),
+    ],
+    [
+      'DB',
+      (f) =>
+        f.requests.answer('getVrkBibleAudio', {
+          status: true,
+          result: { file_path: 'file:///etc/hosts' },
+        }),
+    ],
+    [
+      'DBP',
+      (f) => {
+        f.requests.answer('getAudioLocation', [
+          { protocol: 'data', server: 'text/html,', root_path: 'x' },
+        ]);
+        f.requests.answer('getBookChapterAudio', [{ chapter_id: '5', path: '5.mp3' }]);
+      },
+    ],
+  ])('%s: the chapter shows with no audio', async (source, answerAudio) => {
+    const { page, fakes } = openReader(source, { route: routeOf(5) });
+    await settle();
+    answerAudio(fakes);
+    fakes.requests.answer(SOURCES[source].text, SOURCES[source].verses(5));
+    expect(texts(page)).toEqual(['chapter 5']);
+    expect(page.audioUrl).toBe('');
+    expect(fakes.webAudio.sounds).toEqual([]);
+  });
+});
+
 describe('the offline reader without network', () => {
   const offline = async <T>(body: () => Promise<T>): Promise<T> => {
     const before = environment.is_offline_mode;

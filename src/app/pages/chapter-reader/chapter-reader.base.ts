@@ -31,6 +31,7 @@ import {
   NetworkStatus,
   ShareSheet,
 } from '../../platform';
+import { checkedAddress } from '../../services/address-check';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
@@ -40,6 +41,7 @@ import { ToastService } from '../../services/toast.service';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
 import { ChapterShowing } from './chapter-showing';
 import { ReaderHeaderNotice } from './reader-header-notice';
+import { VerseDrawing } from './verse-drawing';
 import { ReaderLoadingOverlay } from './reader-loading-overlay';
 import {
   ChapterArgs,
@@ -137,6 +139,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   testament: string | null = 'old';
 
   verses: ReaderVerse[] = [];
+  /** The verses the view draws, in steps for a long chapter. */
+  readonly drawing = new VerseDrawing<ReaderVerse>();
   /** "selected" at the highlighted verse's position. */
   selected: string[] = [];
   /** Nothing read yet: the size of an installation that stored none. */
@@ -184,6 +188,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected teachingLookup = 0;
   private readerAudio?: ReaderAudioPlayer;
   private slideTimer?: ReturnType<typeof setTimeout>;
+  private drawTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
   /** The shown load whose audio the header has been told of. */
   private audioToldFor: ChapterLoad | null = null;
@@ -239,6 +244,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.slideTimer !== undefined) clearTimeout(this.slideTimer);
+    if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
     this.readerAudio?.destroy();
   }
 
@@ -903,6 +909,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   onVersesScroll(event: Event): void {
     this.handleScroll(event);
     this.scrolled();
+    const view = this.versesContent?.nativeElement;
+    if (view && this.drawing.drawMoreNear(view)) this.drawUntilFilled();
   }
 
   // ---- Page moments
@@ -983,11 +991,20 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     if (!this.destroyed && this.showing.audioFound(load, url)) this.applyChapterAudio(url);
   }
 
-  private applyChapterAudio(url: string): void {
+  private applyChapterAudio(found: string): void {
+    // An address that may not reach a player is no audio (the player prepares blanks as "%20").
+    const playable = checkedAddress(found.replace(/ /g, '%20'), 'media', this.audioDirectory());
+    const url = playable ? found : '';
+    if (found && !playable) console.warn('Chapter audio address refused');
     this.audioUrl = url;
     if (url) this.loadChapterAudio(url);
     this.audioToldFor = this.showing.shown;
     this.chapterAudioShown(url);
+  }
+
+  /** Where this reader's downloaded audio lies, when it plays downloaded files. */
+  protected audioDirectory(): string | null {
+    return null;
   }
 
   /** The shown chapter's audio address is known (the readers tell the header in their own ways). */
@@ -1106,8 +1123,22 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   protected showVerses(verses: ReaderVerse[]): void {
     this.verses = verses;
+    this.drawing.show(verses);
     this.scrollToTop();
     this.selected = [];
+    this.drawUntilFilled();
+  }
+
+  /** Draws further steps, one per tick, until the drawn verses reach past the visible area. */
+  private drawUntilFilled(): void {
+    if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
+    this.drawTimer = undefined;
+    if (this.drawing.complete || this.destroyed) return;
+    this.drawTimer = setTimeout(() => {
+      this.drawTimer = undefined;
+      const view = this.versesContent?.nativeElement;
+      if (view && this.drawing.drawMoreNear(view)) this.drawUntilFilled();
+    }, 0);
   }
 
   /**

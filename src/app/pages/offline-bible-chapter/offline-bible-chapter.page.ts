@@ -82,6 +82,10 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
     void this.findDownloaded(name).then((path) => this.chapterAudioFound(load, path));
   }
 
+  protected override audioDirectory(): string | null {
+    return this.offline.file.path ?? null;
+  }
+
   /** The header checks the shown chapter's file, found or not. */
   protected override chapterAudioShown(url: string): void {
     this.events.loadChapterDownloadProgress({ status: true, url });
