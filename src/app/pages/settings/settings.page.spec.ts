@@ -11,7 +11,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { buildSettings, environment } from '../../../environments/environment';
 import {
   DevicePlatform,
   ExternalBrowser,
@@ -303,7 +303,11 @@ describe('SettingsPage', () => {
   it('opens the contact page in the system browser', () => {
     const { page, browser } = setup();
     page.openabouturlinapp();
-    expect(browser.openSystem).toHaveBeenCalledWith('http://127.0.0.1:4305/site/about/contact-us');
+    // The configured site (its port follows the local services' base port).
+    expect(buildSettings.ministry_site_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site$/);
+    expect(browser.openSystem).toHaveBeenCalledWith(
+      buildSettings.ministry_site_url + '/about/contact-us',
+    );
   });
 
   it('logs a phone settings screen that cannot be opened', async () => {
