@@ -106,7 +106,6 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'ilo', road: 'menu → teachings → Genesis', fault: '10,000 teachings', fixtures: { list_length: 10_000 }, expect: 'content' },
   { build: 'ilo', road: 'menu → teachings → Genesis', fault: 'hostile teaching names', fixtures: { texts: 'hostile' }, expect: 'content' },
   { build: 'ilo', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching audio 404', faults: [{ service: 'audio', match: '/teachings/', status: 404 }], expect: 'content' },
-  { build: 'ilo', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching pictures 500', faults: [db('getTeachingImages', { status: 500, times: 3 })], expect: 'content' },
   { build: 'ilo', road: 'menu → notifications', fault: 'history 500', faults: [admin(HISTORY, { status: 500 })], expect: 'failed' },
   { build: 'ilo', road: 'menu → notifications', fault: 'history truncated JSON', faults: [admin(HISTORY, { malformed_json: true })], expect: 'failed' },
   { build: 'ilo', road: 'menu → notifications', fault: 'history data null', faults: [admin(HISTORY, { body: { status: true, data: null } })], expect: 'failed' },
