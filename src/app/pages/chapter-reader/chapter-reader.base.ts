@@ -41,6 +41,7 @@ import { ToastService } from '../../services/toast.service';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
 import { ChapterShowing } from './chapter-showing';
 import { ReaderHeaderNotice } from './reader-header-notice';
+import { ScrollHiding } from './scroll-hiding';
 import { VerseDrawing } from './verse-drawing';
 import { ReaderLoadingOverlay } from './reader-loading-overlay';
 import {
@@ -78,8 +79,6 @@ import { focusShareText, teachingShareText } from './verse-panel';
 /** Stands for a request that ended without a reply that counts (a phone's reply other than 200). */
 export const NO_USABLE_REPLY = new Error('No usable reply');
 
-/** How far a scroll must go before the header and footer hide or come back. */
-const SCROLL_HIDE_DISTANCE = 100;
 /** The chapter view slides out and back over this time at a chapter move. */
 const SLIDE_MS = 500;
 const SLIDE_OFFSET_PX = 1000;
@@ -192,8 +191,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   private destroyed = false;
   /** The shown load whose audio the header has been told of. */
   private audioToldFor: ChapterLoad | null = null;
-  private scrollAnchor = 0;
-  private scrollHidden = false;
+  private readonly scrollHiding = new ScrollHiding();
 
   constructor() {
     pollAlertTexts(this.translate, this.destroyRef).subscribe(
@@ -873,32 +871,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   /** Hides header and footer while scrolling down, shows them scrolling up or back at the top. */
   handleScroll(event: Event | { detail?: { scrollTop?: number } }): void {
     if (this.share) return;
-    const top = scrollTopOf(event);
-    if (top === null) return;
-    if (top <= 0) {
-      this.scrollAnchor = 0;
-      this.scrollHidden = false;
-      this.events.hideBibleHeaderFooter(false);
-      return;
-    }
-    // At the bottom edge, hiding the bars grows the view and pulls the position up by their height:
-    // that is no scroll of the user's, and taking it for one would make the bars flicker.
-    if (this.scrollHidden && atBottom(event)) {
-      this.scrollAnchor = top;
-      return;
-    }
-    // The anchor follows the scroll while it keeps its direction, so each turn measures from its start.
-    if (this.scrollHidden ? top > this.scrollAnchor : top < this.scrollAnchor)
-      this.scrollAnchor = top;
-    if (!this.scrollHidden && top - this.scrollAnchor > SCROLL_HIDE_DISTANCE) {
-      this.scrollHidden = true;
-      this.scrollAnchor = top;
-      this.events.hideBibleHeaderFooter(true);
-    } else if (this.scrollHidden && this.scrollAnchor - top > SCROLL_HIDE_DISTANCE) {
-      this.scrollHidden = false;
-      this.scrollAnchor = top;
-      this.events.hideBibleHeaderFooter(false);
-    }
+    const hide = this.scrollHiding.onScroll(event);
+    if (hide !== null) this.events.hideBibleHeaderFooter(hide);
   }
 
   /** Scrolling the verses closes the verse panel. */
@@ -1191,17 +1165,4 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.fontSize = size;
     this.store.set(TEXT_SIZE_KEY, String(size));
   }
-}
-
-function scrollTopOf(event: Event | { detail?: { scrollTop?: number } }): number | null {
-  const detail = (event as { detail?: { scrollTop?: number } }).detail;
-  if (detail && typeof detail.scrollTop === 'number') return detail.scrollTop;
-  const target = (event as Event).target as HTMLElement | null;
-  return target && typeof target.scrollTop === 'number' ? target.scrollTop : null;
-}
-
-function atBottom(event: Event | { detail?: unknown }): boolean {
-  const target = (event as Event).target as HTMLElement | null;
-  if (!target || typeof target.scrollHeight !== 'number') return false;
-  return target.scrollTop + target.clientHeight >= target.scrollHeight - 1;
 }
