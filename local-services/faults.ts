@@ -13,6 +13,8 @@ export interface FaultSpec {
   method?: string;
   /** Substring of the request's path and query, or "/regex/flags"; every request when absent. */
   match?: string;
+  /** Substring of the request body, or "/regex/flags" (a platform page: '"page_no":2'). */
+  match_body?: string;
   delay_ms?: number;
   /** Reply with this status instead of the handler's. */
   status?: number;
@@ -37,6 +39,7 @@ const KEYS = new Set([
   'scope',
   'method',
   'match',
+  'match_body',
   'delay_ms',
   'status',
   'body',
@@ -58,9 +61,10 @@ export function faultProblem(candidate: unknown): string | undefined {
   if (f['origin'] !== undefined && typeof f['origin'] !== 'string') return 'origin must be text';
   if (f['scope'] !== undefined && (typeof f['scope'] !== 'string' || !f['scope']))
     return 'scope must be a non-empty text';
-  if (f['match'] !== undefined) {
-    if (typeof f['match'] !== 'string') return 'match must be text';
-    if (!toMatcher(f['match'])) return `match is not a valid regular expression: ${f['match']}`;
+  for (const key of ['match', 'match_body']) {
+    if (f[key] === undefined) continue;
+    if (typeof f[key] !== 'string') return `${key} must be text`;
+    if (!toMatcher(f[key])) return `${key} is not a valid regular expression: ${f[key]}`;
   }
   if (
     f['delay_ms'] !== undefined &&
@@ -121,6 +125,7 @@ export class FaultSwitches {
     url: string,
     origin: string | undefined,
     scope?: string,
+    body = '',
   ): Fault | undefined {
     if (method === 'OPTIONS') return undefined;
     const fault = this.faults.find(
@@ -129,7 +134,8 @@ export class FaultSwitches {
         (f.origin === undefined || f.origin === origin) &&
         (f.scope === undefined || f.scope === scope) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
-        (f.match === undefined || toMatcher(f.match)!(url)),
+        (f.match === undefined || toMatcher(f.match)!(url)) &&
+        (f.match_body === undefined || toMatcher(f.match_body)!(body)),
     );
     if (!fault) return undefined;
     fault.hits += 1;

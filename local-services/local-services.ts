@@ -183,7 +183,14 @@ function serviceListener(def: ServiceDefinition, log: RequestLog, faults: FaultS
       bodyText,
       params: {},
     };
-    const fault = faults.take(def.name, method, url, req.origin, scopeOf(incoming.headers));
+    const fault = faults.take(
+      def.name,
+      method,
+      url,
+      req.origin,
+      scopeOf(incoming.headers),
+      bodyText,
+    );
     // Logged on arrival, so that a test sees a request that is still being held by a delay.
     const entry = log.add({
       service: def.name,

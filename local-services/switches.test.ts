@@ -266,3 +266,21 @@ describe('request log by scope', () => {
     );
   });
 });
+
+describe('faults by request body', () => {
+  it('catches the second page of platform teachings and leaves the first', async () => {
+    await control('/__reset', 'POST');
+    await control('/__faults', 'POST', {
+      service: 'platform',
+      match: 'tavriskLugandaBookByName',
+      match_body: '"page_no":2',
+      status: 500,
+    });
+    const page = (n: number) =>
+      ask
+        .platform('/External/tavriskLugandaBookByName/gu', { book_name: 'Genesis', page_no: n })
+        .then((r) => r.status);
+    assert.deepEqual([await page(1), await page(2)], [200, 500]);
+    await control('/__reset', 'POST');
+  });
+});

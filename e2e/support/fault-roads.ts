@@ -192,6 +192,21 @@ export const ROADS = {
     before: openApp,
     go: ({ page }) => openTeachingsOfFirstBook(page),
   },
+  /** Scrolled to the end of the first page, which asks for the next one (on a short screen, where the first page overflows). */
+  'menu → teachings → Genesis → end of the list': {
+    screen: SCREENS.teachings,
+    before: async (ctx) => {
+      await ctx.page.setViewportSize({ width: 400, height: 420 });
+      await openApp(ctx);
+    },
+    go: async ({ page }) => {
+      await openTeachingsOfFirstBook(page);
+      const cards = SCREENS.teachings.root(page).locator(SCREENS.teachings.content);
+      await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+      await cards.first().hover();
+      await page.mouse.wheel(0, 3000);
+    },
+  },
   'menu → teachings → Genesis → first teaching': {
     screen: SCREENS.teachingAudio,
     before: openApp,

@@ -141,6 +141,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'gu', road: 'book list', fault: 'Genesis with 1e9 chapters', fixtures: { number_of_chapters: 1e9 }, expect: 'content' },
   { build: 'gu', road: 'menu → teachings', fault: 'teaching books 500', faults: [db('getTavriskLugandaBooks', { status: 500 })], expect: 'failed' },
   { build: 'gu', road: 'menu → teachings → Genesis', fault: 'teachings 500', faults: [db('tavriskLugandaBookByName', { status: 500 })], expect: 'failed' },
+  { build: 'gu', road: 'menu → teachings → Genesis → end of the list', fault: 'second page 500', faults: [db('tavriskLugandaBookByName', { match_body: '"page_no":2', status: 500 })], expect: 'failed' },
   { build: 'gu', road: 'menu → teachings → Genesis', fault: 'javascript: teaching pictures', fixtures: { addresses: 'javascript', texts: 'hostile' }, expect: 'content' },
   { build: 'gu', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching 500', faults: [db('tavriskLugandaBookById', { status: 500 })], expect: 'failed' },
   { build: 'gu', road: 'menu → teachings → Genesis → first teaching', fault: 'teaching held past the time limit', faults: [db('tavriskLugandaBookById', held)], timeOut: true, expect: 'failed' },
