@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { TimeoutError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -280,6 +281,23 @@ describe('a failed chapter load', () => {
     ]);
     expect(page.showing.state.status).toBe('content');
     expect(stored()).toMatchObject({ book_id: 'GEN', chapter_id: '1' });
+  });
+});
+
+describe('an address opened on a reader that shows a chapter', () => {
+  it('opens as a fresh page: the shown chapter gives way, and a failure shows the requested one failed', async () => {
+    const { page, fakes, titles } = openReader('HOX', { route: routeOf(5) });
+    await settle();
+    answerChapter('HOX', fakes, 5);
+    fakes.setRoute(routeOf(9));
+    page.openFromRoute(TestBed.inject(ActivatedRoute).snapshot.paramMap);
+    expect(titles.at(-1)).toBe('Matthew 9');
+    expect(page.verses).toEqual([]);
+    await settle();
+    fakes.requests.fail('verses', new HttpErrorResponse({ status: 500 }));
+    expect(page.showing.state.status).toBe('failed');
+    expect(page.showing.moveFailed).toBe(false);
+    expect(stored()).toMatchObject({ chapter_id: '5' });
   });
 });
 

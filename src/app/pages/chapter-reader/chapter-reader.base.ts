@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -209,7 +209,26 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   // ---- Opening
 
   ngOnInit(): void {
-    const params = readChapterRouteParams(this.route.snapshot.paramMap, this.countKey);
+    this.openFromRoute(this.route.snapshot.paramMap);
+
+    // The channel holds a value, so this runs at once and again when the shell stores the texts.
+    this.events.updateCopyrightText
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readCopyrightTexts());
+  }
+
+  /**
+   * Opens the chapter the route's parameters name, else the last one read. An address opens as a
+   * fresh page does, also on a reader already showing a chapter: that chapter gives way, and a
+   * failure shows the requested chapter's failure state.
+   */
+  openFromRoute(paramMap: ParamMap): void {
+    if (this.showing.shown) {
+      this.showing.forget();
+      this.showVerses([]);
+      this.close_tab();
+    }
+    const params = readChapterRouteParams(paramMap, this.countKey);
     this.new_book_id = params.book_id;
     this.new_chapter_id = params.chapter_id;
     this.new_book_name = params.book_name;
@@ -232,11 +251,6 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     } else {
       this.getLastReadData();
     }
-
-    // The channel holds a value, so this runs at once and again when the shell stores the texts.
-    this.events.updateCopyrightText
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.readCopyrightTexts());
   }
 
   ngOnDestroy(): void {

@@ -59,6 +59,13 @@ export class ChapterShowing {
     else this.state = failedState(error);
   }
 
+  /** The shown chapter gives way (an address opened on the same reader): nothing is shown now. */
+  forget(): void {
+    this.shown = null;
+    this.moveFailed = false;
+    this.held = null;
+  }
+
   /** Whether a reply of this load may still change the page. */
   isCurrent(load: ChapterLoad | null): boolean {
     return load !== null && load === this.current;
