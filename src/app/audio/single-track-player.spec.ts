@@ -121,6 +121,16 @@ describe('SingleTrackPlayer start', () => {
     },
   );
 
+  it('a web-view file that cannot be loaded ends the spinner: no audio', async () => {
+    const world = fakeAudioWorld('browser');
+    const player = teachingPage(world);
+    await player.start(ADDRESS);
+    expect(player.display_media_player_loader).toBe(true);
+    world.web.last.options.onloaderror?.(404);
+    expect(player).toMatchObject({ display_media_player_loader: false, noAudio: true });
+    player.destroy();
+  });
+
   it('a second start stops and releases the previous native track, so only one plays', async () => {
     const world = fakeAudioWorld('android');
     const player = teachingPage(world);

@@ -177,7 +177,12 @@ export class SingleTrackPlayer {
         onload: () => this.onWebLoad(player),
         onend: () => this.onWebEnd(player),
         onloaderror: (error) => {
-          if (player === this.player) this.hooks.error(error);
+          if (player !== this.player) return;
+          // A file that cannot be loaded is no audio: the spinner must not turn for good.
+          this.stopDurationPoll();
+          this.display_media_player_loader = false;
+          this.noAudio = true;
+          this.hooks.error(error);
         },
       });
       this.player = player;
