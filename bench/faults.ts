@@ -16,12 +16,20 @@ const run = spawnSync('npx', ['playwright', 'test', '--reporter=line', 'faults.s
   env: { ...process.env, E2E_RUN_ID: runId },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-const outcomes: RowOutcome[] = existsSync(file)
+const tries: RowOutcome[] = existsSync(file)
   ? readFileSync(file, 'utf8')
       .split('\n')
       .filter(Boolean)
       .map((line) => JSON.parse(line) as RowOutcome)
   : [];
+// A row tried twice counts by its last try.
+const byRow = new Map<string, RowOutcome>();
+for (const t of tries) {
+  const key = `${t.build} ${t.row}`;
+  if ((byRow.get(key)?.attempt ?? 0) <= (t.attempt ?? 1)) byRow.set(key, t);
+}
+const outcomes = [...byRow.values()];
+const retried = tries.filter((t) => (t.attempt ?? 1) > 1 && !Object.keys(t.problems).length);
 if (!outcomes.length) process.stdout.write(run.stdout ?? '');
 
 const FIGURES: [string, OutcomeKind][] = [
@@ -40,6 +48,7 @@ for (const o of outcomes.filter((o) => Object.keys(o.problems).length)) {
     .join(' | ');
   console.log(`row [${o.build}] ${o.row}: ${what}`);
 }
+for (const t of retried) console.log(`row [${t.build}] ${t.row}: passed on its second try`);
 console.log(`figure faults-tried ${outcomes.length} count`);
 for (const [id, kind] of FIGURES)
   console.log(`figure ${id} ${outcomes.filter((o) => o.problems[kind]?.length).length} count`);

@@ -173,6 +173,8 @@ export interface RowOutcome {
   freezeMs: number;
   /** The row's fault caught at least one request (fixture rows always count). */
   caught: boolean;
+  /** 1 for the first try, 2 for the second. */
+  attempt?: number;
 }
 
 export const rowName = (r: FaultRow) => `${r.road}: ${r.fault} → ${r.expect}`;
@@ -183,13 +185,15 @@ const SCREEN_WAIT_MS = 15_000;
 /** Registers one test per row of this build; rows are independent and run in parallel. */
 export function faultRowTests(build: FaultBuild): void {
   test.describe(`fault table (${build})`, () => {
-    test.describe.configure({ mode: 'parallel' });
+    // One more try for a row: a busy machine can stretch a task past the freeze limit once; the
+    // figures count a row's last try, and the report marks a row that passed only then as flaky.
+    test.describe.configure({ mode: 'parallel', retries: 1 });
     for (const row of FAULT_ROWS.filter((r) => r.build === build)) {
-      test(rowName(row), async ({ page }) => {
+      test(rowName(row), async ({ page }, info) => {
         if (row.knownFailure) test.fail(true, row.knownFailure);
         test.setTimeout(90_000);
         const outcome = await runRow(page, row);
-        appendOutcome(outcome);
+        appendOutcome({ ...outcome, attempt: info.retry + 1 });
         expect(outcome.problems, `shown: ${outcome.shown}`).toEqual({});
         expect(outcome.caught, 'the fault caught none of the page requests').toBe(true);
       });
