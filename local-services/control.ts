@@ -36,6 +36,7 @@ export function controlRoutes(state: ControlState) {
             method: query.get('method') ?? undefined,
             match: query.get('match') ?? undefined,
             origin: query.get('origin') ?? undefined,
+            scope: query.get('scope') ?? undefined,
           }),
         ),
     },
@@ -65,7 +66,11 @@ export function controlRoutes(state: ControlState) {
     {
       method: 'DELETE',
       path: '/__faults',
-      handler: () => (state.faults.clear(), json({ cleared: 'faults' })),
+      // ?scope= removes that scope's faults only.
+      handler: ({ query }) => (
+        state.faults.clear(query.get('scope') || undefined),
+        json({ cleared: 'faults' })
+      ),
     },
     { method: 'GET', path: '/__fixtures', handler: () => json(state.fixtures.snapshot()) },
     {
@@ -81,7 +86,11 @@ export function controlRoutes(state: ControlState) {
     {
       method: 'DELETE',
       path: '/__fixtures',
-      handler: () => (state.fixtures.reset(), json(state.fixtures.snapshot())),
+      // ?scope= drops that scope's switches only.
+      handler: ({ query }) => (
+        state.fixtures.reset(query.get('scope') || undefined),
+        json(state.fixtures.snapshot())
+      ),
     },
     {
       method: 'POST',

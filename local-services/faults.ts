@@ -7,10 +7,14 @@ export interface FaultSpec {
   service?: ServiceName;
   /** Only requests from this app origin ("http://127.0.0.1:4410"), any when absent. */
   origin?: string;
+  /** Only requests whose scope header (fixtures.ts SCOPE_HEADER) is exactly this, any when absent. */
+  scope?: string;
   /** Request method, any when absent. Preflights (OPTIONS) are never faulted. */
   method?: string;
   /** Substring of the request's path and query, or "/regex/flags"; every request when absent. */
   match?: string;
+  /** Substring of the request body, or "/regex/flags" (a platform page: '"page_no":2'). */
+  match_body?: string;
   delay_ms?: number;
   /** Reply with this status instead of the handler's. */
   status?: number;
@@ -32,8 +36,10 @@ export interface Fault extends FaultSpec {
 const KEYS = new Set([
   'service',
   'origin',
+  'scope',
   'method',
   'match',
+  'match_body',
   'delay_ms',
   'status',
   'body',
@@ -53,9 +59,12 @@ export function faultProblem(candidate: unknown): string | undefined {
     return `service must be one of ${SERVICE_NAMES.join(', ')}`;
   if (f['method'] !== undefined && typeof f['method'] !== 'string') return 'method must be text';
   if (f['origin'] !== undefined && typeof f['origin'] !== 'string') return 'origin must be text';
-  if (f['match'] !== undefined) {
-    if (typeof f['match'] !== 'string') return 'match must be text';
-    if (!toMatcher(f['match'])) return `match is not a valid regular expression: ${f['match']}`;
+  if (f['scope'] !== undefined && (typeof f['scope'] !== 'string' || !f['scope']))
+    return 'scope must be a non-empty text';
+  for (const key of ['match', 'match_body']) {
+    if (f[key] === undefined) continue;
+    if (typeof f[key] !== 'string') return `${key} must be text`;
+    if (!toMatcher(f[key])) return `${key} is not a valid regular expression: ${f[key]}`;
   }
   if (
     f['delay_ms'] !== undefined &&
@@ -104,8 +113,9 @@ export class FaultSwitches {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Removes every fault, or only those of one scope. */
+  clear(scope?: string): void {
+    this.faults = scope ? this.faults.filter((f) => f.scope !== scope) : [];
   }
 
   /** The first fault that catches this request, counted as used. */
@@ -114,14 +124,18 @@ export class FaultSwitches {
     method: string,
     url: string,
     origin: string | undefined,
+    scope?: string,
+    body = '',
   ): Fault | undefined {
     if (method === 'OPTIONS') return undefined;
     const fault = this.faults.find(
       (f) =>
         (f.service === undefined || f.service === service) &&
         (f.origin === undefined || f.origin === origin) &&
+        (f.scope === undefined || f.scope === scope) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
-        (f.match === undefined || toMatcher(f.match)!(url)),
+        (f.match === undefined || toMatcher(f.match)!(url)) &&
+        (f.match_body === undefined || toMatcher(f.match_body)!(body)),
     );
     if (!fault) return undefined;
     fault.hits += 1;
@@ -184,7 +198,5 @@ export function writeReply(
   }
   // Closed, not reset: a reset makes the client drop what it already received, and a cut is
   // meant to deliver half the body.
-  res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () =>
-    res.socket?.end(),
-  );
+  res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => res.socket?.end());
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Secrets, ServiceContext, ServiceDefinition } from './context';
 import { controlRoutes } from './control';
 import { FaultSwitches, faultedReply, replacesReply, sleep, writeReply } from './faults';
-import { FixtureStore } from './fixtures';
+import { FixtureStore, SCOPE_HEADER } from './fixtures';
 import {
   type Reply,
   type ServiceName,
@@ -90,7 +90,7 @@ export async function startLocalServices(
     data: new SampleData(),
     urls,
     secrets: options.secrets ?? deploymentSecrets(),
-    fixtures: (req) => fixtures.for(req.origin),
+    fixtures: (req) => fixtures.for(req.origin, scopeOf(req.headers)),
   };
   const definitions = [
     contentService(ctx),
@@ -183,7 +183,14 @@ function serviceListener(def: ServiceDefinition, log: RequestLog, faults: FaultS
       bodyText,
       params: {},
     };
-    const fault = faults.take(def.name, method, url, req.origin);
+    const fault = faults.take(
+      def.name,
+      method,
+      url,
+      req.origin,
+      scopeOf(incoming.headers),
+      bodyText,
+    );
     // Logged on arrival, so that a test sees a request that is still being held by a delay.
     const entry = log.add({
       service: def.name,
@@ -234,6 +241,11 @@ function controlListener(control: ReturnType<typeof controlRoutes>) {
   return (incoming: IncomingMessage, res: ServerResponse) =>
     void handle(incoming, res).catch((e) => dropped(res, e));
 }
+
+const scopeOf = (headers: IncomingMessage['headers']): string | undefined => {
+  const value = headers[SCOPE_HEADER];
+  return typeof value === 'string' && value ? value : undefined;
+};
 
 /** A caller that went away mid-request (or a fault of this tool) must not stop the other services. */
 function dropped(res: ServerResponse, e: unknown): void {

@@ -1,5 +1,6 @@
 // The record of requests that tests read back through the control port.
 import type { IncomingHttpHeaders } from 'node:http';
+import { SCOPE_HEADER } from './fixtures';
 import type { ServiceName } from './http';
 
 export interface LogEntry {
@@ -31,6 +32,8 @@ export interface LogFilter {
   /** Substring of the URL. */
   match?: string;
   origin?: string;
+  /** The request's scope header (fixtures.ts SCOPE_HEADER), exactly. */
+  scope?: string;
 }
 
 // Enough for any test run; the oldest entries go first when a long demo session fills it.
@@ -54,7 +57,8 @@ export class RequestLog {
         (!filter.service || e.service === filter.service) &&
         (!filter.method || e.method === filter.method.toUpperCase()) &&
         (!filter.match || e.url.includes(filter.match)) &&
-        (!filter.origin || e.origin === filter.origin),
+        (!filter.origin || e.origin === filter.origin) &&
+        (!filter.scope || e.headers[SCOPE_HEADER] === filter.scope),
     );
   }
 

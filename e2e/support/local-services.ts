@@ -29,8 +29,15 @@ export const services = {
   fault: (...faults: FaultSpec[]) => call('POST', '/__faults', faults),
   clearFaults: () => call('DELETE', '/__faults'),
   /** With `origin`, for that app build only. */
-  fixtures: (fixtures: Partial<Fixtures> & { origin?: string }) =>
+  /** With `scope`, for the requests of one page that carry that scope (see fault-table.ts). */
+  fixtures: (fixtures: Partial<Fixtures> & { origin?: string; scope?: string }) =>
     call('POST', '/__fixtures', fixtures),
+  /** Drops one scope's faults, and unless told otherwise its fixtures. */
+  clearScope: async (scope: string, { fixtures = true } = {}) => {
+    const q = `?scope=${encodeURIComponent(scope)}`;
+    await call('DELETE', `/__faults${q}`);
+    if (fixtures) await call('DELETE', `/__fixtures${q}`);
+  },
   /** Log, faults and fixtures back to their start. */
   reset: () => call('POST', '/__reset'),
 };

@@ -2,8 +2,9 @@
  * The requests one page sent, seen from the page itself. The stand-ins' request log is shared by every
  * test running at the same time (and any of them may clear it); what a page saw is its own alone.
  */
-import type { Page, Request, Route } from '@playwright/test';
+import { type Page, type Request, type Route, test } from '@playwright/test';
 
+import { SCOPE_HEADER } from '../../local-services/fixtures';
 import type { ServiceName } from '../../local-services/http';
 import { serviceOrigin } from './ports';
 
@@ -97,4 +98,23 @@ export async function failForPage(
     });
   };
   await page.route(url, handler, { times });
+}
+
+/**
+ * Gives every request of this page to the stand-ins a scope header of its own, so that faults and
+ * fixtures set for that scope catch this page alone (not the other tests of its build). Returns
+ * the scope; drop its switches with `services.clearScope(scope)` when the test ends.
+ */
+export async function scopeToPage(page: Page): Promise<string> {
+  const info = test.info();
+  const scope = `${info.project.name}/${info.testId}/${info.retry}/${process.pid}`;
+  const origins = new Set(SERVICE_ORIGINS.map(([, origin]) => origin));
+  await page.route(
+    (url) => origins.has(url.origin),
+    async (route) => {
+      const headers = { ...(await route.request().allHeaders()), [SCOPE_HEADER]: scope };
+      await route.continue({ headers }).catch(() => undefined);
+    },
+  );
+  return scope;
 }

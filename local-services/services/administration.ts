@@ -1,6 +1,7 @@
 // The ministry's administration service: push devices, notification history, language data with
 // the edition's copyright texts, and feedback. Bodies are JSON text under the form content type.
 import type { ServiceContext, ServiceDefinition } from '../context';
+import { servedAddress, servedList, servedText } from '../fixtures';
 import { type Reply, type ServiceRequest, bodyRecord, json, textField } from '../http';
 
 // The app's device identifier: five groups of four lowercase hex digits.
@@ -53,10 +54,22 @@ export function administration(ctx: ServiceContext): ServiceDefinition {
         path: '/api/push-notification-device/notifications',
         // Any well-formed device has the sample history; a missing or malformed id has none.
         handler: withBody((body, req) => {
+          const fixtures = ctx.fixtures(req);
           const known =
             DEVICE_ID.test(textField(body['device_id']) ?? '') &&
-            ctx.fixtures(req).notifications === 'sample';
-          return json({ status: true, data: known ? data.notifications : [] });
+            fixtures.notifications === 'sample';
+          const sample = data.notifications;
+          return json({
+            status: true,
+            data: known
+              ? servedList(fixtures, sample, (entry, n) => ({
+                  ...entry,
+                  id: n < sample.length ? entry.id : 1_000_000 + n,
+                  title: servedText(fixtures, entry.title),
+                  message: servedText(fixtures, entry.message),
+                }))
+              : [],
+          });
         }),
       },
       {
@@ -73,7 +86,9 @@ export function administration(ctx: ServiceContext): ServiceDefinition {
               data: null,
             });
           const texts = data.language.copyright[fixtures.copyright];
-          const landing = fixtures.landing_page_url ?? withSite(data.language.landing_page_url);
+          const landing =
+            fixtures.landing_page_url ??
+            servedAddress(fixtures, withSite(data.language.landing_page_url));
           return json({
             status: true,
             data: {

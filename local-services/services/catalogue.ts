@@ -2,6 +2,7 @@
 // of records whose numbers are all text. A volume code is six letters, then optionally the
 // testament ("O"/"N") and the media ("2ET" text, "2DA" audio): "ENGESVO2ET".
 import type { ServiceContext, ServiceDefinition } from '../context';
+import { servedChapterCount, servedList, servedText } from '../fixtures';
 import { type Reply, type ServiceRequest, intField, json } from '../http';
 import type { Book } from '../sample-data';
 
@@ -44,9 +45,10 @@ export function catalogue(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'GET',
         path: '/library/book',
-        handler: version2(({ query }) => {
-          const volume = parseVolume(query.get('dam_id'));
+        handler: version2((req) => {
+          const volume = parseVolume(req.query.get('dam_id'));
           if (!volume) return json([]);
+          const fixtures = ctx.fixtures(req);
           return json(
             data.books
               .filter((b) => inVolume(b, volume))
@@ -55,7 +57,7 @@ export function catalogue(ctx: ServiceContext): ServiceDefinition {
                 book_id: b.id,
                 book_name: b.name,
                 book_order: String(b.order),
-                number_of_chapters: String(b.chapters.length),
+                number_of_chapters: String(servedChapterCount(fixtures, b.id, b.chapters.length)),
                 chapters: b.chapters.map((_, i) => i + 1).join(','),
               })),
           );
@@ -64,14 +66,16 @@ export function catalogue(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'GET',
         path: '/text/verse',
-        handler: version2(({ query }) => {
+        handler: version2((req) => {
+          const { query } = req;
           const volume = parseVolume(query.get('dam_id'));
           const book = data.book(query.get('book_id') ?? '');
           const chapter = intField(query.get('chapter_id') ?? '');
           if (!volume || volume.media !== '2ET' || !book || !inVolume(book, volume) || !chapter)
             return json([]);
+          const fixtures = ctx.fixtures(req);
           return json(
-            (data.verses(book.id, chapter) ?? []).map((text, i) => ({
+            servedList(fixtures, data.verses(book.id, chapter) ?? [], (text, i) => ({
               book_name: book.name,
               book_id: book.id,
               book_order: String(book.order),
@@ -79,7 +83,7 @@ export function catalogue(ctx: ServiceContext): ServiceDefinition {
               chapter_title: `Chapter ${chapter}`,
               verse_id: String(i + 1),
               // The catalogue ends each verse with a line break and indentation.
-              verse_text: `${quoteSpeech(text)}\n\t\t\t`,
+              verse_text: `${servedText(fixtures, quoteSpeech(text))}\n\t\t\t`,
               paragraph_number: '1',
             })),
           );
@@ -88,18 +92,20 @@ export function catalogue(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'GET',
         path: '/audio/location',
-        // Asked for "https", but loopback serves plain http.
-        handler: version2(() =>
-          json([
+        // Asked for "https", but loopback serves plain http; a hostile address fixture names its
+        // scheme here, since the app builds the address from these parts.
+        handler: version2((req) => {
+          const { addresses } = ctx.fixtures(req);
+          return json([
             {
               server: new URL(urls.audio).host,
               root_path: '/chapters',
-              protocol: 'http',
+              protocol: addresses === 'standard' ? 'http' : addresses,
               CDN: '1',
               priority: '5',
             },
-          ]),
-        ),
+          ]);
+        }),
       },
       {
         method: 'GET',

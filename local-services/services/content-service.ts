@@ -2,6 +2,13 @@
 // behind a bearer token. Replies are bare arrays; some numbers arrive as numeric text, as the real
 // service sends them for the New Testament.
 import type { ServiceContext, ServiceDefinition } from '../context';
+import {
+  type Fixtures,
+  servedAddress,
+  servedChapterCount,
+  servedList,
+  servedText,
+} from '../fixtures';
 import { bodyRecord, intField, json, textField } from '../http';
 import { type Book, reference } from '../sample-data';
 
@@ -13,14 +20,14 @@ export function contentService(ctx: ServiceContext): ServiceDefinition {
   const asSent = (book: Book, n: number) => (book.testament === 'NT' ? String(n) : n);
   const notFound = (message: string) => json({ statusCode: 404, error: 'Not Found', message }, 404);
 
-  const hoxBook = (book: Book, bibleId: string) => ({
+  const hoxBook = (book: Book, bibleId: string, fixtures: Fixtures) => ({
     id: book.id,
     bibleId,
     abbreviation: book.id.charAt(0) + book.id.slice(1).toLowerCase(),
     name: book.name,
     ...(book.id === WITHOUT_ENGLISH_NAME ? {} : { book_name_eng: book.name }),
     bookOrder: book.order,
-    number_of_chapters: asSent(book, book.chapters.length),
+    number_of_chapters: asSent(book, servedChapterCount(fixtures, book.id, book.chapters.length)),
     testament: book.testament === 'NT' ? 'N' : 'O',
   });
 
@@ -37,7 +44,8 @@ export function contentService(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'GET',
         path: '/v1/bibles/:bibleId/books',
-        handler: ({ params }) => json(data.books.map((b) => hoxBook(b, params['bibleId']))),
+        handler: (req) =>
+          json(data.books.map((b) => hoxBook(b, req.params['bibleId'], ctx.fixtures(req)))),
       },
       {
         method: 'GET',
@@ -51,22 +59,25 @@ export function contentService(ctx: ServiceContext): ServiceDefinition {
           const texts = book && chapter ? data.verses(book.id, chapter) : undefined;
           if (!book || !chapter || !texts)
             return notFound(`no chapter ${params['chapterId']} in book ${params['bookId']}`);
-          const verses = texts.map((content, i) => ({
+          const fixtures = ctx.fixtures(req);
+          const verses = servedList(fixtures, texts, (content, i) => ({
             id: `${book.id}.${chapter}.${i + 1}`,
             bibleId: params['bibleId'],
             bookId: book.id,
             chapterId: `${book.id}.${chapter}`,
             verseNumber: asSent(book, i + 1),
             reference: reference(book, chapter, i + 1),
-            content,
+            content: servedText(fixtures, content),
           }));
-          return json(ctx.fixtures(req).verse_order === 'reversed' ? verses.reverse() : verses);
+          return json(fixtures.verse_order === 'reversed' ? verses.reverse() : verses);
         },
       },
       {
         method: 'GET',
         path: '/v1/audio-bibles/:audioBibleId/book/:bookId',
-        handler: ({ params }) => {
+        handler: (req) => {
+          const { params } = req;
+          const fixtures = ctx.fixtures(req);
           const book = data.book(params['bookId']);
           if (!book) return notFound(`no book ${params['bookId']}`);
           return json(
@@ -77,7 +88,12 @@ export function contentService(ctx: ServiceContext): ServiceDefinition {
               chapterNumber: c.chapter,
               ...(c.processing
                 ? {}
-                : { url: `${urls.audio}/chapters/${book.id}/${c.chapter}.mp3` }),
+                : {
+                    url: servedAddress(
+                      fixtures,
+                      `${urls.audio}/chapters/${book.id}/${c.chapter}.mp3`,
+                    ),
+                  }),
             })),
           );
         },
@@ -104,11 +120,14 @@ export function contentService(ctx: ServiceContext): ServiceDefinition {
               (query['chapter'] === undefined || t.chapter === chapter) &&
               (query['verse'] === undefined || t.verse === verse),
           );
+          const fixtures = ctx.fixtures(req);
           return json(
-            found.map((t) => ({
-              id: t.id,
-              uuid: t.uuid,
-              name: t.name,
+            servedList(fixtures, found, (t, n) => ({
+              // Repeats past the sample get ids of their own.
+              id: n < found.length ? t.id : 1_000_000 + n,
+              uuid:
+                n < found.length ? t.uuid : t.uuid.slice(0, 24) + n.toString(16).padStart(12, '0'),
+              name: servedText(fixtures, n < found.length ? t.name : `${t.name} ${n + 1}`),
               created: t.created,
               audio_format: t.audio_format,
               language: textField(query['language']) ?? '',

@@ -11,6 +11,13 @@ import {
   safeDecode,
   textField,
 } from '../http';
+import {
+  type Fixtures,
+  servedAddress,
+  servedChapterCount,
+  servedList,
+  servedText,
+} from '../fixtures';
 import { type Book, type Teaching, reference, slug } from '../sample-data';
 
 const API_PREFIX = 'api/Builder';
@@ -34,22 +41,22 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
     const order = intField(value);
     return order === undefined ? undefined : data.bookByOrder(order);
   };
-  const picture = (kind: 'badge' | 'image', book: Book) =>
-    `${urls.platform}/uploads/teaching/${kind}/${slug(book.name)}.svg`;
+  const picture = (kind: 'badge' | 'image', book: Book, fixtures: Fixtures) =>
+    servedAddress(fixtures, `${urls.platform}/uploads/teaching/${kind}/${slug(book.name)}.svg`);
 
-  const platformTeaching = (t: Teaching) => {
+  const platformTeaching = (t: Teaching, fixtures: Fixtures) => {
     const book = data.book(t.book)!;
     return {
       id: String(t.id),
-      name: t.name,
+      name: servedText(fixtures, t.name),
       bible_book: book.name,
       book_id: String(book.order),
       original_bible_reference: reference(book, t.chapter, t.verse),
       folder_path: `teachings/${slug(book.name)}`,
-      transcoder_audio_path: `${urls.audio}/transcoded/${t.id}.mp3`,
+      transcoder_audio_path: servedAddress(fixtures, `${urls.audio}/transcoded/${t.id}.mp3`),
       ...(t.audio_format ? { audio_format: t.audio_format } : {}),
-      image_path: t.no_image ? '' : picture('image', book),
-      bible_badge_image: picture('badge', book),
+      image_path: t.no_image ? '' : picture('image', book, fixtures),
+      bible_badge_image: picture('badge', book, fixtures),
       created: t.created,
     };
   };
@@ -70,14 +77,16 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'GET',
         path: '/Churchs/getBooksNamesList/:lang',
-        handler: () =>
+        handler: (req) =>
           json({
             status: true,
             data: data.books.map((b) => ({
               book_id: String(b.order),
               book_name: b.name,
               book_order: String(b.order),
-              number_of_chapters: JSON.stringify(b.chapters.length),
+              number_of_chapters: JSON.stringify(
+                servedChapterCount(ctx.fixtures(req), b.id, b.chapters.length),
+              ),
               chapters: b.chapters.map((_, i) => i + 1).join(','),
             })),
           }),
@@ -85,21 +94,22 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'POST',
         path: '/Churchs/getVerse/:lang',
-        handler: withBody((body) => {
+        handler: withBody((body, req) => {
           const book = bookById(body['book_id']);
           const chapter = intField(body['chapter_id']);
           const texts = book && chapter ? data.verses(book.id, chapter) : undefined;
           if (!book || !chapter || !texts)
             return json({ status: false, message: 'No verses found', data: [] });
+          const fixtures = ctx.fixtures(req);
           return json({
             status: true,
-            data: texts.map((verse_text, i) => ({
+            data: servedList(fixtures, texts, (text, i) => ({
               book_id: String(book.order),
               book_name: book.name,
               book_order: String(book.order),
               chapter_id: String(chapter),
               verse_id: String(i + 1),
-              verse_text,
+              verse_text: servedText(fixtures, text),
               book_name_eng: book.name,
             })),
           });
@@ -108,7 +118,7 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'POST',
         path: '/External/tavriskLugandaAudioByBookAndChapter/:lang',
-        handler: withBody((body) => {
+        handler: withBody((body, req) => {
           const book = data.bookByName(textField(body['book_name']) ?? '');
           // Chapters are asked for as two digits at least: "01", "12".
           const chapterNo = textField(body['chapter_no']) ?? '';
@@ -120,7 +130,10 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
             result: {
               book_name: book.name,
               chapter_no: chapterNo,
-              file_path: `${urls.audio}/chapters/${book.id}/${chapter}.mp3`,
+              file_path: servedAddress(
+                ctx.fixtures(req),
+                `${urls.audio}/chapters/${book.id}/${chapter}.mp3`,
+              ),
             },
           });
         }),
@@ -141,21 +154,23 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
       {
         method: 'GET',
         path: '/External/getTeachingImages/:lang',
-        handler: () =>
-          json({
+        handler: (req) => {
+          const fixtures = ctx.fixtures(req);
+          return json({
             status: true,
             result: data.books.map((b) => ({
               id: String(b.order),
               bible_book_eng: b.name,
-              bible_badge_image: picture('badge', b),
-              image_path: picture('image', b),
+              bible_badge_image: picture('badge', b, fixtures),
+              image_path: picture('image', b, fixtures),
             })),
-          }),
+          });
+        },
       },
       {
         method: 'POST',
         path: '/External/tavriskLugandaBookByName/:lang',
-        handler: withBody((body) => {
+        handler: withBody((body, req) => {
           const book = data.bookByName(textField(body['book_name']) ?? '');
           const page = intField(body['page_no']) ?? 1;
           if (!book || page < 1) return nothing('No teachings found');
@@ -163,27 +178,29 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
           return json({
             status: true,
             total_pages: Math.ceil(all.length / PAGE_SIZE),
-            result: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(platformTeaching),
+            result: all
+              .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+              .map((t) => platformTeaching(t, ctx.fixtures(req))),
           });
         }),
       },
       {
         method: 'POST',
         path: '/External/tavriskLugandaBookById/:lang',
-        handler: withBody((body) => {
+        handler: withBody((body, req) => {
           const id = intField(body['book_id']);
           const teaching = data.teachings.find(
             (t) => t.id === id && t.sources.includes('platform'),
           );
           return teaching
-            ? json({ status: true, result: platformTeaching(teaching) })
+            ? json({ status: true, result: platformTeaching(teaching, ctx.fixtures(req)) })
             : nothing('No teaching found', {});
         }),
       },
       {
         method: 'POST',
         path: '/External/tavriskLugandaAudioByBookChapterVerse/:lang',
-        handler: withBody((body) => {
+        handler: withBody((body, req) => {
           const book =
             data.bookByName(textField(body['book_name_eng']) ?? '') ??
             data.bookByName(textField(body['book_name']) ?? '');
@@ -193,7 +210,10 @@ export function platform(ctx: ServiceContext): ServiceDefinition {
             ? teachingsOf(book).filter((t) => t.chapter === chapter && t.verse === verse)
             : [];
           return found.length
-            ? json({ status: true, result: found.map(platformTeaching) })
+            ? json({
+                status: true,
+                result: found.map((t) => platformTeaching(t, ctx.fixtures(req))),
+              })
             : nothing('No teaching found');
         }),
       },

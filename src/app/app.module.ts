@@ -25,6 +25,7 @@ import { SharedCommonModule } from './components/shared-common.module';
 import { SidebarMenuComponent } from './components/sidebar-menu/sidebar-menu.component';
 import { selectedPlatformProviders } from './platform/selected-platform';
 import { InterceptorService } from './services/interceptor.service';
+import { TimeLimitInterceptor } from './services/time-limit.interceptor';
 
 /** Reads `assets/i18n/<language>.json` through the app's HTTP client (and so through its interceptor). */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
@@ -59,6 +60,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...selectedPlatformProviders,
   ],

@@ -1,6 +1,7 @@
 import { test } from '@playwright/test';
 
 import { mainRoadTests } from '../../support/reading';
+import { failureRoadTests } from '../../support/reading-failures';
 import { localDeployment } from '../../support/ports';
 
 // The German edition reads the outside catalogue ("DBP") through its volume GERLUT.
@@ -30,6 +31,16 @@ test.describe('reading road, outside catalogue', () => {
     ],
     matthewId: 'MAT',
     matthewRecord: { book_id: 'MAT', chapter_id: '5', dam_id: 'GERLUTN2ET', testament: 'new' },
+    verseTexts: catalogueTexts,
+  });
+});
+
+test.describe('reading road, outside catalogue, when a chapter fails', () => {
+  failureRoadTests({
+    textFault: (chapter) => ({
+      service: 'dbp',
+      match: `/text\\/verse\\/.*book_id=GEN&chapter_id=${chapter}&/`,
+    }),
     verseTexts: catalogueTexts,
   });
 });

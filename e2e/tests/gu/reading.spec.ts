@@ -1,6 +1,7 @@
 import { test } from '@playwright/test';
 
 import { mainRoadTests } from '../../support/reading';
+import { failureRoadTests } from '../../support/reading-failures';
 import { localDeployment } from '../../support/ports';
 
 // The Gujarati edition reads the platform interface ("DB"), whose book ids are numbers as text.
@@ -36,6 +37,14 @@ test.describe('reading road, platform interface', () => {
       testament: 'new',
       number_of_chapters: '28',
     },
+    verseTexts: platformTexts,
+  });
+});
+
+test.describe('reading road, platform interface, when a chapter fails', () => {
+  // The chapter is in the POST body, which faults cannot see: each fault catches the next verse request.
+  failureRoadTests({
+    textFault: () => ({ service: 'platform', method: 'POST', match: '/Churchs/getVerse' }),
     verseTexts: platformTexts,
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { services } from '../../support/local-services';
+import { failureRoadTests } from '../../support/reading-failures';
 import { watchRequests } from '../../support/page-requests';
 import {
   allAnswered,
@@ -20,10 +21,16 @@ const MARK_CHAPTERS = 10;
 
 test.describe('reading road, content service', () => {
   test.afterEach(async () => {
-    await services.fixtures({ origin: appOrigin(), copyright: 'standard', verse_order: 'canonical' });
+    await services.fixtures({
+      origin: appOrigin(),
+      copyright: 'standard',
+      verse_order: 'canonical',
+    });
   });
 
-  test('a fresh start shows Genesis 1 in verse order and stores the chapter in the record order', async ({ page }) => {
+  test('a fresh start shows Genesis 1 in verse order and stores the chapter in the record order', async ({
+    page,
+  }) => {
     // Verses arrive last to first: the reader sorts them.
     await services.fixtures({ origin: appOrigin(), verse_order: 'reversed' });
     await page.goto('/');
@@ -33,16 +40,18 @@ test.describe('reading road, content service', () => {
     await expect.poll(() => verseNumbers(reader)).toEqual(upTo(31));
     expect(await shownVerseTexts(reader)).toEqual(await hoxVerseTexts('GEN', 1));
 
-    await expect.poll(() => lastReadEntries(page)).toEqual([
-      ['book_id', 'GEN'],
-      ['chapter_id', '1'],
-      ['book_name', 'Genesis'],
-      ['book_name_eng', 'Genesis'],
-      ['number_of_chapters', 50],
-      ['book_order', 1],
-      ['dam_id', 'ABCDEFO'],
-      ['testament', 'old'],
-    ]);
+    await expect
+      .poll(() => lastReadEntries(page))
+      .toEqual([
+        ['book_id', 'GEN'],
+        ['chapter_id', '1'],
+        ['book_name', 'Genesis'],
+        ['book_name_eng', 'Genesis'],
+        ['number_of_chapters', 50],
+        ['book_order', 1],
+        ['dam_id', 'ABCDEFO'],
+        ['testament', 'old'],
+      ]);
   });
 
   test('the header leads to the testament tabs, Matthew 5 opens from the New Testament, and a restart reopens it', async ({
@@ -67,13 +76,15 @@ test.describe('reading road, content service', () => {
     await expect(headerTitle(page)).toHaveText('Matthew 5');
     const matthew5 = await hoxVerseTexts('MAT', 5);
     await expect.poll(() => shownVerseTexts(shownReader(page))).toEqual(matthew5);
-    await expect.poll(async () => Object.fromEntries((await lastReadEntries(page)) ?? [])).toMatchObject({
-      book_id: 'MAT',
-      chapter_id: '5',
-      dam_id: 'ABCDEFN',
-      testament: 'new',
-      number_of_chapters: '28',
-    });
+    await expect
+      .poll(async () => Object.fromEntries((await lastReadEntries(page)) ?? []))
+      .toMatchObject({
+        book_id: 'MAT',
+        chapter_id: '5',
+        dam_id: 'ABCDEFN',
+        testament: 'new',
+        number_of_chapters: '28',
+      });
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/qel-bible-chapter$/);
@@ -81,7 +92,9 @@ test.describe('reading road, content service', () => {
     await expect.poll(() => shownVerseTexts(shownReader(page))).toEqual(matthew5);
   });
 
-  test('tapping quickly through ten chapters ends on the last one, with its own verses and record', async ({ page }) => {
+  test('tapping quickly through ten chapters ends on the last one, with its own verses and record', async ({
+    page,
+  }) => {
     const sent = watchRequests(page);
     await page.goto('/');
     await expect(headerTitle(page)).toHaveText('Genesis 1');
@@ -105,18 +118,29 @@ test.describe('reading road, content service', () => {
     const mark10 = await hoxVerseTexts('MRK', MARK_CHAPTERS);
     await expect.poll(() => shownVerseTexts(shownReader(page))).toEqual(mark10);
     await allAnswered(
-      () => sent.all().filter((r) => r.service === 'hox' && r.method === 'GET' && /MRK\.\d+\/verses$/.test(r.url.pathname)),
+      () =>
+        sent
+          .all()
+          .filter(
+            (r) =>
+              r.service === 'hox' && r.method === 'GET' && /MRK\.\d+\/verses$/.test(r.url.pathname),
+          ),
       MARK_CHAPTERS,
     );
 
     await expect(headerTitle(page)).toHaveText('Mark 10');
     expect(await shownVerseTexts(shownReader(page))).toEqual(mark10);
-    expect(Object.fromEntries((await lastReadEntries(page)) ?? [])).toMatchObject({ book_id: 'MRK', chapter_id: '10' });
+    expect(Object.fromEntries((await lastReadEntries(page)) ?? [])).toMatchObject({
+      book_id: 'MRK',
+      chapter_id: '10',
+    });
     // Every loading overlay has been closed, the late ones too.
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('copyright HTML with a script, handlers and a script link shows its formatting and runs nothing', async ({ page }) => {
+  test('copyright HTML with a script, handlers and a script link shows its formatting and runs nothing', async ({
+    page,
+  }) => {
     await services.fixtures({ origin: appOrigin(), copyright: 'hostile' });
     await page.goto('/');
     const reader = shownReader(page);
@@ -124,7 +148,11 @@ test.describe('reading road, content service', () => {
 
     await expect(textLine.locator('em')).toHaveText('King James Version');
     await expect(reader.locator('.copyrightLine--audio')).toContainText('Audio');
-    expect(await reader.locator('.copyrightLine script, .copyrightLine [onerror], .copyrightLine [onclick]').count()).toBe(0);
+    expect(
+      await reader
+        .locator('.copyrightLine script, .copyrightLine [onerror], .copyrightLine [onclick]')
+        .count(),
+    ).toBe(0);
 
     // The script link opens nothing, neither here nor outside.
     await textLine.locator('a').click();
@@ -136,9 +164,18 @@ test.describe('reading road, content service', () => {
     await expect(statement.locator('h2')).toHaveText('Copyright');
     await statement.locator('p').first().click();
     expect(await statement.locator('script, iframe, [onerror], [onclick]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as { __hostileCopyright?: string }).__hostileCopyright)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __hostileCopyright?: string }).__hostileCopyright),
+    ).toBeUndefined();
 
     await page.locator('app-custom-page .customPage__back').click();
     await expect(page).toHaveURL(/\/qel-bible-chapter$/);
+  });
+});
+
+test.describe('reading road, content service, when a chapter fails', () => {
+  failureRoadTests({
+    textFault: (chapter) => ({ service: 'hox', match: `/chapters\\/GEN\\.${chapter}\\/verses$/` }),
+    verseTexts: hoxVerseTexts,
   });
 });

@@ -160,7 +160,9 @@ test.describe('teachings (ilo, content service)', () => {
     await expect(teachingList(page).locator('.teachings__card')).toHaveCount(0);
   });
 
-  test('a failed teaching search ends the spinner with the empty text', async ({ page }) => {
+  test('a failed teaching search ends the spinner with the failure state, not the empty text', async ({
+    page,
+  }) => {
     await openApp(page);
     await failForPage(page, /\/teachings\/search$/, 503);
     await page.evaluate(() => {
@@ -171,7 +173,8 @@ test.describe('teachings (ilo, content service)', () => {
       );
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    await expect(teachingList(page).locator('.teachings__empty')).toHaveText(NO_VERSE);
+    await expect(teachingList(page).locator('app-load-failed [role="alert"]')).toBeVisible();
+    await expect(teachingList(page).locator('.teachings__empty')).toHaveCount(0);
     await expect(teachingList(page).locator('.teachings__loading')).toHaveCount(0);
   });
 

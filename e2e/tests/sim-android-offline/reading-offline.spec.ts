@@ -55,6 +55,39 @@ test.describe('reading without network in the offline edition', () => {
 
     await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(null));
   });
+
+  test('coming back to the offline reader keeps the download state its header found for the chapter', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => shownVerseTexts(shownReader(page)))
+      .toEqual(await hoxVerseTexts('GEN', 1));
+    await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(false));
+    await navigateInApp(
+      page,
+      '/offline-bible-chapter;book_id=GEN;chapter_id=1;book_name=Genesis;dam_id=ABCDEFO;number_of_chapters=50;book_order=1;testament=old',
+    );
+    const offline = shownReader(page, 'app-offline-bible-chapter');
+    await expect.poll(() => verseNumbers(offline)).toEqual(upTo(31));
+    // Chapter 1's audio is not downloaded: the header offers its download.
+    const state = page.locator('app-header .qel-header__download');
+    await expect(state).toHaveAttribute('data-state', 'NULL');
+
+    // To the book list by the header's title, and back.
+    await headerTitle(page).click();
+    await expect(page.locator('app-old-testament:not(.ion-page-hidden)')).toBeVisible();
+    const readers = await page.locator('app-offline-bible-chapter').count();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/offline-bible-chapter;book_id=GEN;chapter_id=1;/);
+    await expect(page.locator('app-bible:not(.ion-page-hidden)')).toHaveCount(0);
+    // The same reader is shown again, not a new one.
+    await expect(page.locator('app-offline-bible-chapter')).toHaveCount(readers);
+    await expect(offline).toBeVisible();
+    await expect(state).toHaveAttribute('data-state', 'NULL');
+
+    await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(null));
+  });
 });
 
 test('a book read online opens without network, in a chapter never read', ({ page, context }) =>

@@ -15,7 +15,9 @@ export interface AudioDeps {
   webAudio: WebViewAudio;
   lockScreen: LockScreenControls;
   backgroundAudio: BackgroundAudio;
-  analytics: { callFirebaseAnalyticsEvent(event_type: string, event_data: AnalyticsEventData): void };
+  analytics: {
+    callFirebaseAnalyticsEvent(event_type: string, event_data: AnalyticsEventData): void;
+  };
   events: Pick<
     EventProviderService,
     | 'hideDownloadingProgressBar'
@@ -27,6 +29,8 @@ export interface AudioDeps {
   /** The router's current address, for the route-word test. */
   currentUrl(): string;
   edition: { vrk_app_name: string; main_logo: string; bible_id: string };
+  /** Where downloaded files lie; the players open no other file. */
+  dataDirectory?: { readonly path: string | null };
 }
 
 /** The device path: the app runs inside the phone's native shell. */
@@ -40,7 +44,11 @@ export function onIosDevice(deps: AudioDeps): boolean {
 }
 
 /** Background audio mode exists on the iOS device path only. */
-export async function setBackgroundAudio(deps: AudioDeps, mode: boolean, log = false): Promise<void> {
+export async function setBackgroundAudio(
+  deps: AudioDeps,
+  mode: boolean,
+  log = false,
+): Promise<void> {
   if (!onIosDevice(deps)) return;
   await deps.platform.ready();
   if (deps.backgroundAudio.isEnabled() !== mode) {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
@@ -11,6 +11,7 @@ import {
 } from '../platform';
 import { EventProviderService } from '../services/event-provider.service';
 import { FirebaseService } from '../services/firebase.service';
+import { OfflineService } from '../services/offline.service';
 import { AudioDeps } from './audio-deps';
 import { ReaderAudioHost, ReaderAudioOptions, ReaderAudioPlayer } from './reader-audio-player';
 import { SingleTrackPageConfig, SingleTrackPlayer } from './single-track-player';
@@ -33,6 +34,7 @@ export class AudioPlayerFactory {
       main_logo: environment.main_logo,
       bible_id: environment.bible_id,
     },
+    dataDirectory: downloadDirectory(inject(Injector)),
   };
 
   /** The one track of the teaching audio page or the downloaded-audio player. */
@@ -44,4 +46,20 @@ export class AudioPlayerFactory {
   reader(host: ReaderAudioHost, options: ReaderAudioOptions): ReaderAudioPlayer {
     return new ReaderAudioPlayer(this.deps, host, options);
   }
+}
+
+/**
+ * The directory the pages take their downloaded files from, looked up when a track starts (the
+ * download service is made only when first needed); no directory when it cannot be had.
+ */
+function downloadDirectory(injector: Injector): { readonly path: string | null } {
+  return {
+    get path(): string | null {
+      try {
+        return injector.get(OfflineService).file.path;
+      } catch {
+        return null;
+      }
+    },
+  };
 }

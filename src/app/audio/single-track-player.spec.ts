@@ -61,14 +61,73 @@ describe('time texts', () => {
 });
 
 describe('SingleTrackPlayer start', () => {
-  it.each(['android', 'browser'] as const)('on %s replaces blanks by %%20 and starts a missing address as empty', async (where) => {
-    const world = fakeAudioWorld(where);
+  it.each(['android', 'browser'] as const)(
+    'on %s replaces blanks by %%20 and prepares nothing for a missing address',
+    async (where) => {
+      const world = fakeAudioWorld(where);
+      const player = teachingPage(world);
+      await player.start('http://host/a b  c.mp3');
+      await player.start(undefined);
+      const sources =
+        where === 'browser'
+          ? world.web.sounds.map((s) => s.options.src)
+          : world.media.tracks.map((t) => t.src);
+      expect(sources).toEqual(['http://host/a%20b%20%20c.mp3']);
+      expect(player.noAudio).toBe(true);
+      player.destroy();
+    },
+  );
+
+  // Addresses from services and the store reach no media element unless they pass the check.
+  it.each([
+    ['android', 'javascript:alert(1)'],
+    ['browser', 'javascript:alert(1)'],
+    ['android', 'file:///etc/hosts'],
+    ['browser', 'data:audio/mp3;base64,AAAA'],
+    ['android', 'file:///data/files/../shared_prefs/x.mp3'],
+  ] as const)(
+    'on %s refuses %s: no track, no spinner, play does nothing',
+    async (where, address) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const world = fakeAudioWorld(where);
+      world.deps.dataDirectory = { path: 'file:///data/files/' };
+      const player = teachingPage(world);
+      await player.start(address);
+      expect(world.media.tracks).toHaveLength(0);
+      expect(world.web.sounds).toHaveLength(0);
+      expect(player).toMatchObject({
+        noAudio: true,
+        display_media_player_loader: false,
+        address: '',
+      });
+      await player.togglePlayer(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(player.isPlaying).toBe(false);
+      expect(player.total_audio_listen).toBe(0);
+      player.destroy();
+    },
+  );
+
+  it.each(['android', 'browser'] as const)(
+    'on %s opens a downloaded file of the data directory',
+    async (where) => {
+      const world = fakeAudioWorld(where);
+      world.deps.dataDirectory = { path: 'file:///data/files/' };
+      const player = teachingPage(world);
+      await player.start('file:///data/files/GEN_teaching_6f1c.mp3');
+      expect(player.noAudio).toBe(false);
+      expect(world.media.tracks.length + world.web.sounds.length).toBe(1);
+      player.destroy();
+    },
+  );
+
+  it('a web-view file that cannot be loaded ends the spinner: no audio', async () => {
+    const world = fakeAudioWorld('browser');
     const player = teachingPage(world);
-    await player.start('http://host/a b  c.mp3');
-    await player.start(undefined);
-    const sources =
-      where === 'browser' ? world.web.sounds.map((s) => s.options.src) : world.media.tracks.map((t) => t.src);
-    expect(sources).toEqual(['http://host/a%20b%20%20c.mp3', '']);
+    await player.start(ADDRESS);
+    expect(player.display_media_player_loader).toBe(true);
+    world.web.last.options.onloaderror?.(404);
+    expect(player).toMatchObject({ display_media_player_loader: false, noAudio: true });
     player.destroy();
   });
 
@@ -178,8 +237,16 @@ describe('SingleTrackPlayer progress loop', () => {
 
   it.each([
     ['a pause', async (p: SingleTrackPlayer) => p.togglePlayer(true)],
-    ['the end of the track', async (_p: SingleTrackPlayer, w: FakeAudioWorld) => w.media.last.report(NativeMediaStatus.Stopped)],
-    ['a pause made by the phone', async (_p: SingleTrackPlayer, w: FakeAudioWorld) => w.media.last.report(NativeMediaStatus.Paused)],
+    [
+      'the end of the track',
+      async (_p: SingleTrackPlayer, w: FakeAudioWorld) =>
+        w.media.last.report(NativeMediaStatus.Stopped),
+    ],
+    [
+      'a pause made by the phone',
+      async (_p: SingleTrackPlayer, w: FakeAudioWorld) =>
+        w.media.last.report(NativeMediaStatus.Paused),
+    ],
     ['a release', async (p: SingleTrackPlayer) => p.release()],
   ])('stops after %s: not playing, no more counting, no timer left', async (_name, act) => {
     const world = fakeAudioWorld('android');

@@ -8,6 +8,8 @@
  * `AudioPlayerFactory.singleTrack(config)` and call:
  *   start(address)          prepares the track; never plays. Set `first_load = true` before a new
  *                           address when the first-play events and the spinner should run again.
+ *                           An address that fails the address check (not http/https, not a file
+ *                           of the data directory) prepares nothing: the footer shows no audio.
  *   togglePlayer(pause)     true pauses, false plays (and shows the lock-screen controls)
  *   seek(sliderValue)       0..100, on slider release
  *   forward() / backward()  10 s
@@ -30,6 +32,7 @@
  * lock-screen routing and events as `TrackHooks`.
  */
 import { LockScreenEvent, NativeMediaStatus, NativeMediaTrack, WebViewSound } from '../platform';
+import { checkedAddress } from '../services/address-check';
 import { AudioDeps, onDevice, setBackgroundAudio } from './audio-deps';
 import { LockScreenSession } from './lock-screen-session';
 import { intoMinutes, intoMinutesTotalDuration } from './time-text';
@@ -106,6 +109,8 @@ export class SingleTrackPlayer {
   address = '';
   /** The track was released; a page shown again must start it anew. */
   released = false;
+  /** The last start had no playable address: nothing is prepared and the buttons do nothing. */
+  noAudio = false;
 
   private readonly hooks: TrackHooks;
   private readonly options: TrackOptions;
@@ -141,7 +146,13 @@ export class SingleTrackPlayer {
   /** Prepares the track for the address; never plays. */
   async start(track?: string | null): Promise<void> {
     const address = (track ?? '').replace(/ /g, '%20');
+    if (!checkedAddress(address, 'media', this.deps.dataDirectory?.path ?? null)) {
+      if (address) console.warn('Audio address refused:', address.slice(0, 40));
+      this.showNoAudio();
+      return;
+    }
     this.address = address;
+    this.noAudio = false;
     if (onDevice(this.deps)) {
       await this.deps.platform.ready();
       if (this.destroyed) return;
@@ -166,7 +177,12 @@ export class SingleTrackPlayer {
         onload: () => this.onWebLoad(player),
         onend: () => this.onWebEnd(player),
         onloaderror: (error) => {
-          if (player === this.player) this.hooks.error(error);
+          if (player !== this.player) return;
+          // A file that cannot be loaded is no audio: the spinner must not turn for good.
+          this.stopDurationPoll();
+          this.display_media_player_loader = false;
+          this.noAudio = true;
+          this.hooks.error(error);
         },
       });
       this.player = player;
@@ -182,8 +198,13 @@ export class SingleTrackPlayer {
     if (onDevice(this.deps)) {
       await this.deps.platform.ready();
       if (this.destroyed) return;
-      this.isPlaying = !pause;
       const media = this.mediaAudio;
+      if (!media && this.noAudio) {
+        // Nothing to play; a pause still shows the play button.
+        if (pause) this.isPlaying = false;
+        return;
+      }
+      this.isPlaying = !pause;
       if (pause) {
         media?.pause();
         this.stopLoop(true);
@@ -561,6 +582,19 @@ export class SingleTrackPlayer {
   private stopDurationPoll(): void {
     if (this.durationPoll !== undefined) clearInterval(this.durationPoll);
     this.durationPoll = undefined;
+  }
+
+  /** No track: whatever was held is freed, and nothing spins or counts. */
+  private showNoAudio(): void {
+    this.dropTrack();
+    this.address = '';
+    this.noAudio = true;
+    this.released = false;
+    this.isPlaying = false;
+    this.display_media_player_loader = false;
+    this.current_duration = '';
+    this.current_total_duration = '';
+    this.progress = 0;
   }
 
   /** Stops and frees whatever track is held. */

@@ -7,13 +7,26 @@ import { TranslateModule } from '@ngx-translate/core';
 import { EmailComponent } from '../pages/settings/email/email.component';
 import { DownloadProgressComponent } from './download-progress/download-progress.component';
 import { ExpandableComponent } from './expandable/expandable.component';
+import { LoadFailedComponent } from './load-failed/load-failed.component';
 import { ProgressCircleModule } from './progress-circle/progress-circle.module';
 import { StatementHtmlPipe } from './statement-html.pipe';
 
 /** The widgets shared by the frame and the pages. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ProgressCircleModule],
-  declarations: [EmailComponent, ExpandableComponent, DownloadProgressComponent, StatementHtmlPipe],
-  exports: [EmailComponent, ExpandableComponent, DownloadProgressComponent, StatementHtmlPipe],
+  declarations: [
+    EmailComponent,
+    ExpandableComponent,
+    DownloadProgressComponent,
+    LoadFailedComponent,
+    StatementHtmlPipe,
+  ],
+  exports: [
+    EmailComponent,
+    ExpandableComponent,
+    DownloadProgressComponent,
+    LoadFailedComponent,
+    StatementHtmlPipe,
+  ],
 })
 export class SharedCommonModule {}

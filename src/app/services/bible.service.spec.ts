@@ -144,7 +144,7 @@ describe('BibleService', () => {
       ['content verse list of texts', (b) => b.getLanguageBookVersesHox({ bibleId: 'b', bookId: 'GEN', chapterId: 'GEN.1' }), ['a', 'b']],
       ['empty content reply', (b) => b.getChapterAudioHox({ audioBibleId: 'a', bookId: 'GEN' }), null],
       ['catalogue error object', (b) => b.getAudioLocation(), { error: 'bad key' }],
-      ['platform verses without data', (b) => b.getLanguageBookVerses('{"book_id":"GEN","chapter_id":1}'), { status: true }],
+      ['platform verses whose data is a text', (b) => b.getLanguageBookVerses('{"book_id":"GEN","chapter_id":1}'), { data: 'x' }],
       ['platform teachings with a true status and no result', (b) => b.getVrkLanguageAudios('{"book_name":"x","page_no":1}'), { status: true }],
       ['platform teaching by id with a text result', (b) => b.getVrkLanguageAudioById('{"book_id":1}'), { status: true, result: 'x' }],
     ])('a %s fails the stream with a malformed-reply error', (_case, call, reply) => {
@@ -153,6 +153,17 @@ describe('BibleService', () => {
       only().flush(reply);
 
       expect(error).toBeInstanceOf(MalformedReplyError);
+    });
+
+    it.each([
+      ['without data', { status: false }],
+      ['with a null data', { data: null }],
+    ])('passes a platform verse reply %s: a chapter without verses', (_case, body) => {
+      let reply: unknown;
+      bible.getLanguageBookVerses('{"book_id":"GEN","chapter_id":1}').subscribe((r) => (reply = r));
+      only().flush(body);
+
+      expect(reply).toEqual(body);
     });
 
     it('passes a platform reply with a false status and no result', () => {

@@ -48,6 +48,9 @@ const seg = encodeURIComponent;
 
 const isArrayOfRecords = (r: unknown): boolean => Array.isArray(r) && r.every(isRecord);
 const hasDataArray = (r: unknown): boolean => isRecord(r) && isArrayOfRecords(r['data']);
+/** The platform's verses of a chapter: a reply without `data` is a chapter without verses. */
+const hasDataArrayOrNone = (r: unknown): boolean =>
+  isRecord(r) && (r['data'] === undefined || r['data'] === null || isArrayOfRecords(r['data']));
 /** A platform reply may say `status` false without a `result`; with a true status the result must be there. */
 const statusWith =
   (resultCheck: (result: unknown) => boolean) =>
@@ -155,7 +158,7 @@ export class BibleService {
 
   /** `body`: JSON text of a `PlatformVerseQuery`. */
   getLanguageBookVerses(body: string): Observable<PlatformDataReply<PlatformVerse[]>> {
-    return this.platformPost('/Churchs/getVerse', body, hasDataArray, 'platform verse list');
+    return this.platformPost('/Churchs/getVerse', body, hasDataArrayOrNone, 'platform verse list');
   }
 
   /** `body`: JSON text of a `PlatformChapterAudioQuery`. */

@@ -16,6 +16,7 @@ import {
 } from '../platform';
 import { AsyncKeyValueStore } from './async-store';
 import { InterceptorService } from './interceptor.service';
+import { TimeLimitInterceptor } from './time-limit.interceptor';
 
 /** Test doubles of the platform adapters the data services use. */
 export class FakeDevicePlatform extends DevicePlatform {
@@ -77,7 +78,12 @@ export interface NativeCall {
 /** Answers every native request with `reply` (or rejects with it when it is an Error). */
 export class ScriptedNativeHttp extends NativeHttp {
   readonly calls: NativeCall[] = [];
-  reply: NativeHttpResponse | Error = { status: 200, data: '[]', headers: {} };
+  /** An Error rejects; a promise is handed back as it is (one that never settles holds the request). */
+  reply: NativeHttpResponse | Error | Promise<NativeHttpResponse> = {
+    status: 200,
+    data: '[]',
+    headers: {},
+  };
 
   get(
     url: string,
@@ -92,6 +98,7 @@ export class ScriptedNativeHttp extends NativeHttp {
     return this.answer();
   }
   private answer(): Promise<NativeHttpResponse> {
+    if (this.reply instanceof Promise) return this.reply;
     return this.reply instanceof Error ? Promise.reject(this.reply) : Promise.resolve(this.reply);
   }
 }
@@ -122,6 +129,7 @@ export function provideDataServicesTesting(
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     provideRouter([]),
     { provide: DevicePlatform, useValue: fakes.platform },
     { provide: NetworkStatus, useValue: fakes.network },

@@ -1,5 +1,16 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { catchError, EMPTY, from, Observable, of, switchMap, tap, throwError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  EMPTY,
+  from,
+  Observable,
+  of,
+  switchMap,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import {
@@ -15,16 +26,25 @@ import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from 
 import { isRecord, MalformedReplyError } from './api.service';
 import { BibleService, hoxPaths } from './bible.service';
 import { OfflineService } from './offline.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 
 const isArrayOfRecords = (r: unknown): boolean => Array.isArray(r) && r.every(isRecord);
+
+/** A native reply that is not status 200 with a body: the service did not give what was asked. */
+export class NativeReplyStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Native reply with status ${status}`);
+    this.name = 'NativeReplyStatusError';
+  }
+}
 
 /**
  * The phone's road to the content service: requests leave through the native HTTP client, outside
  * the web view's interceptor, so the authorisation is added here.
  *
- * Each stream yields the parsed reply once and completes. A reply other than status 200 with a body
- * completes without a value; a native failure, or a body that is not the expected JSON, ends the
- * stream with an error (logged without address or headers).
+ * Each stream yields the parsed reply once and completes. A native failure, no answer within the
+ * time limit, a reply other than status 200 with a body, or a body that is not the expected JSON
+ * ends the stream with an error (logged without address or headers), so a screen can say so.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceTransport {
@@ -72,7 +92,14 @@ export class DeviceTransport {
     // The path's ids are already encoded as single segments; only the configured base needs encoding.
     const url = encodeURI(environment.hox_api_endpoint) + path;
     return from(this.platform.ready()).pipe(
-      switchMap(() => request(url, { Authorization: environment.hox_api_key })),
+      switchMap(() =>
+        defer(() => request(url, { Authorization: environment.hox_api_key })).pipe(
+          timeout({
+            first: REQUEST_TIME_LIMIT_MS,
+            with: () => throwError(() => new RequestTimeoutError()),
+          }),
+        ),
+      ),
       catchError((err: unknown) => {
         console.warn(
           `Content service ${what} failed on the native client`,
@@ -88,7 +115,7 @@ export class DeviceTransport {
           return this.fail<T>(new MalformedReplyError(`${what} is not JSON`));
         }
         if (parsed === undefined) {
-          return EMPTY;
+          return this.fail<T>(new NativeReplyStatusError(reply.status));
         }
         return isArrayOfRecords(parsed)
           ? of(parsed as T)
@@ -97,7 +124,7 @@ export class DeviceTransport {
     );
   }
 
-  private fail<T>(err: MalformedReplyError): Observable<T> {
+  private fail<T>(err: Error): Observable<T> {
     console.warn(`Content service: ${err.message}`);
     return throwError(() => err);
   }

@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -31,6 +31,7 @@ import {
   NetworkStatus,
   ShareSheet,
 } from '../../platform';
+import { checkedAddress } from '../../services/address-check';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
@@ -38,6 +39,10 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { KeyValueStore } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
+import { ChapterShowing } from './chapter-showing';
+import { ReaderHeaderNotice } from './reader-header-notice';
+import { ScrollHiding } from './scroll-hiding';
+import { VerseDrawing } from './verse-drawing';
 import { ReaderLoadingOverlay } from './reader-loading-overlay';
 import {
   ChapterArgs,
@@ -73,8 +78,9 @@ import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
 import { TEXT_SIZE_KEY, largerTextSize, readTextSize, smallerTextSize } from './text-size';
 import { focusShareText, teachingShareText } from './verse-panel';
 
-/** How far a scroll must go before the header and footer hide or come back. */
-const SCROLL_HIDE_DISTANCE = 100;
+/** Stands for a request that ended without a reply that counts (a phone's reply other than 200). */
+export const NO_USABLE_REPLY = new Error('No usable reply');
+
 /** The chapter view slides out and back over this time at a chapter move. */
 const SLIDE_MS = 500;
 const SLIDE_OFFSET_PX = 1000;
@@ -112,6 +118,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected readonly shareSheet = inject(ShareSheet);
   private readonly translate = inject(TranslateService);
   private readonly loads = inject(ChapterLoadTracker);
+  private readonly headerNotice = inject(ReaderHeaderNotice);
   private readonly document = inject(DOCUMENT);
   private readonly audioFactory = inject(AudioPlayerFactory);
 
@@ -133,6 +140,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   testament: string | null = 'old';
 
   verses: ReaderVerse[] = [];
+  /** The verses the view draws, in steps for a long chapter. */
+  readonly drawing = new VerseDrawing<ReaderVerse>();
   /** "selected" at the highlighted verse's position. */
   selected: string[] = [];
   /** Nothing read yet: the size of an installation that stored none. */
@@ -174,17 +183,19 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   vrk_bible_badge = '';
   qel_teachings: VerseTeaching[] = [];
 
-  /** The page's newest load. */
-  protected currentLoad: ChapterLoad | null = null;
+  /** Which chapter is shown and what the verse area says about it. */
+  readonly showing = new ChapterShowing();
   /** A fresh installation's likely first chapter, asked for beside the book list (online reader). */
   protected earlyHoxChapter: EarlyChapterRequest<HoxVerse[]> | null = null;
   /** Moves on at each verse tap, so a late teaching reply of an earlier tap changes nothing. */
   protected teachingLookup = 0;
   private readerAudio?: ReaderAudioPlayer;
   private slideTimer?: ReturnType<typeof setTimeout>;
+  private drawTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
-  private scrollAnchor = 0;
-  private scrollHidden = false;
+  /** The shown load whose audio the header has been told of. */
+  private audioToldFor: ChapterLoad | null = null;
+  private readonly scrollHiding = new ScrollHiding();
 
   constructor() {
     pollAlertTexts(this.translate, this.destroyRef).subscribe(
@@ -202,7 +213,26 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   // ---- Opening
 
   ngOnInit(): void {
-    const params = readChapterRouteParams(this.route.snapshot.paramMap, this.countKey);
+    this.openFromRoute(this.route.snapshot.paramMap);
+
+    // The channel holds a value, so this runs at once and again when the shell stores the texts.
+    this.events.updateCopyrightText
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readCopyrightTexts());
+  }
+
+  /**
+   * Opens the chapter the route's parameters name, else the last one read. An address opens as a
+   * fresh page does, also on a reader already showing a chapter: that chapter gives way, and a
+   * failure shows the requested chapter's failure state.
+   */
+  openFromRoute(paramMap: ParamMap): void {
+    if (this.showing.shown) {
+      this.showing.forget();
+      this.showVerses([]);
+      this.close_tab();
+    }
+    const params = readChapterRouteParams(paramMap, this.countKey);
     this.new_book_id = params.book_id;
     this.new_chapter_id = params.chapter_id;
     this.new_book_name = params.book_name;
@@ -225,17 +255,13 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     } else {
       this.getLastReadData();
     }
-
-    // The channel holds a value, so this runs at once and again when the shell stores the texts.
-    this.events.updateCopyrightText
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.readCopyrightTexts());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.earlyHoxChapter?.drop();
     if (this.slideTimer !== undefined) clearTimeout(this.slideTimer);
+    if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
     this.readerAudio?.destroy();
   }
 
@@ -326,15 +352,17 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
         this.hoxRoad.verses({ bibleId: this.bibleId, bookId, chapterId }),
       );
     }
-    this.hoxRoad.books(this.bibleId).subscribe({
-      next: (books) => {
+    // The phone's transport logs its failures.
+    this.lookUpFirstBook(
+      this.hoxRoad.books(this.bibleId),
+      (books) => {
         const first = firstHoxBook(books);
         if (first) this.setHoxBooksData(first);
         else this.earlyHoxChapter?.drop();
+        return !!first;
       },
-      // The phone's transport logs its failures; a browser stays silent and opens nothing.
-      error: () => this.earlyHoxChapter?.drop(),
-    });
+      () => this.earlyHoxChapter?.drop(),
+    );
   }
 
   setHoxBooksData(first_book: HoxBook): void {
@@ -358,53 +386,79 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   }
 
   getLanguageBooks(): void {
-    this.bibleService.getLanguageBooksList().subscribe({
-      next: (reply) => {
-        const first = reply.data?.[0];
-        if (!first) return;
-        this.no_of_chapters = first.number_of_chapters;
-        this.new_book_name = first.book_name;
-        this.new_book_id = first.book_id;
-        this.new_chapter_id = '1';
-        this.new_dam_id = volumePlaceholder('O');
-        this.new_book_order = first.book_order;
-        this.testament = 'old';
-        this.getChapterText(
-          first.book_id,
-          '1',
-          first.book_name,
-          first.book_order,
-          first.number_of_chapters,
-          this.new_dam_id,
-        );
-      },
-      error: () => console.warn('The first book could not be looked up'),
+    this.lookUpFirstBook(this.bibleService.getLanguageBooksList(), (reply) => {
+      const first = reply.data?.[0];
+      if (!first) return false;
+      this.no_of_chapters = first.number_of_chapters;
+      this.new_book_name = first.book_name;
+      this.new_book_id = first.book_id;
+      this.new_chapter_id = '1';
+      this.new_dam_id = volumePlaceholder('O');
+      this.new_book_order = first.book_order;
+      this.testament = 'old';
+      this.getChapterText(
+        first.book_id,
+        '1',
+        first.book_name,
+        first.book_order,
+        first.number_of_chapters,
+        this.new_dam_id,
+      );
+      return true;
     });
   }
 
   getLanguageBooksDBP(): void {
     const volume = environment.dam_id + 'O';
-    this.bibleService.getbibleBooks(volume).subscribe({
-      next: (books) => {
-        const first = books[0];
-        if (!first) return;
-        this.no_of_chapters = first.number_of_chapters;
-        this.new_book_name = first.book_name;
-        this.new_book_id = first.book_id;
-        this.new_chapter_id = '1';
-        this.new_dam_id = volume;
-        this.new_book_order = first.book_order;
-        this.testament = 'old';
-        this.getChapterTextDBP(
-          first.book_id,
-          '1',
-          first.book_name,
-          first.book_order,
-          first.number_of_chapters,
-          volume,
-        );
+    this.lookUpFirstBook(this.bibleService.getbibleBooks(volume), (books) => {
+      const first = books[0];
+      if (!first) return false;
+      this.no_of_chapters = first.number_of_chapters;
+      this.new_book_name = first.book_name;
+      this.new_book_id = first.book_id;
+      this.new_chapter_id = '1';
+      this.new_dam_id = volume;
+      this.new_book_order = first.book_order;
+      this.testament = 'old';
+      this.getChapterTextDBP(
+        first.book_id,
+        '1',
+        first.book_name,
+        first.book_order,
+        first.number_of_chapters,
+        volume,
+      );
+      return true;
+    });
+  }
+
+  /**
+   * A fresh installation's first book: a spinner while it is looked up, the empty text when the
+   * source has no book to open, the failure state with a retry when the lookup fails or gets no
+   * usable answer. `open` opens the book and says whether there was one.
+   */
+  private lookUpFirstBook<T>(
+    request: Observable<T>,
+    open: (reply: T) => boolean,
+    onFailed?: () => void,
+  ): void {
+    this.showing.beginFirstBook();
+    let answered = false;
+    const failed = (err: unknown) => {
+      onFailed?.();
+      if (this.destroyed) return;
+      console.warn('The first book could not be looked up');
+      this.showing.firstBookFailed(err);
+    };
+    this.untilDestroyed(request).subscribe({
+      next: (reply) => {
+        answered = true;
+        if (!open(reply)) this.showing.noFirstBook();
       },
-      error: () => console.warn('The first book could not be looked up'),
+      error: failed,
+      complete: () => {
+        if (!answered) failed(NO_USABLE_REPLY);
+      },
     });
   }
 
@@ -458,7 +512,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       load,
       this.bibleService.getLanguageBookVerses(JSON.stringify({ book_id, chapter_id: chap_id })),
       (reply) => {
-        this.showVerses(platformVersesShown(reply.data ?? []));
+        // A reply without `data` is a chapter without verses, and counts as read.
+        this.chapterShown(load, platformVersesShown(reply.data ?? []));
         this.markChapterRead(load, sourceLastRead(load.chapter, load.testament), true);
       },
       () => this.warnFailure(),
@@ -489,18 +544,11 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       load,
       this.bibleService.getChapterText(textVolume, book_id, chap_id),
       (reply) => {
-        this.showVerses(catalogueVersesShown(reply));
+        this.chapterShown(load, catalogueVersesShown(reply));
         this.markChapterRead(load, record, true);
       },
-      (err) => {
-        if (err instanceof MalformedReplyError) {
-          // A reply without a body: the chapter counts as read all the same.
-          this.dangerNotice();
-          this.markChapterRead(load, record, true);
-        } else {
-          this.warnFailure();
-        }
-      },
+      // A reply without a usable body says "Something Went Wrong"; like any failure it records nothing.
+      (err) => (err instanceof MalformedReplyError ? this.dangerNotice() : this.warnFailure()),
     );
   }
 
@@ -509,15 +557,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     const load = this.currentLoad;
     const body = JSON.stringify({ book_name, chapter_no: platformChapterNo(chap_id) });
     this.bibleService.getVrkBibleAudio(body).subscribe({
-      next: (reply) => {
-        if (!this.applies(load)) return;
-        if (reply.status === true) {
-          this.audioUrl = reply.result?.file_path ?? '';
-          if (this.audioUrl) this.loadChapterAudio(this.audioUrl);
-        } else {
-          this.audioUrl = '';
-        }
-      },
+      next: (reply) =>
+        this.chapterAudioFound(load, reply.status === true ? (reply.result?.file_path ?? '') : ''),
       error: () => undefined,
     });
   }
@@ -531,22 +572,19 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     const audioVolume = volumeCode + (load.testament === 'old' ? 'O' : 'N') + '2DA';
     this.bibleService.getAudioLocation().subscribe({
       next: (locations) => {
-        if (!this.applies(load)) return;
+        if (!this.wantsAudio(load)) return;
         const location = locations[0];
         if (!location) return;
         this.rootPath = `${location.protocol}://${location.server}${location.root_path}`;
         this.bibleService.getBookChapterAudio(audioVolume, book_id).subscribe({
           next: (paths) => {
-            if (!this.applies(load)) return;
             const entry = paths.find(
               (p) => parseInt(String(p.chapter_id), 10) === parseInt(String(chap_id), 10),
             );
-            if (entry && this.rootPath) {
-              this.audioUrl = `${this.rootPath}/${entry.path}`;
-              this.loadChapterAudio(this.audioUrl);
-            } else {
-              this.audioUrl = '';
-            }
+            this.chapterAudioFound(
+              load,
+              entry && this.rootPath ? `${this.rootPath}/${entry.path}` : '',
+            );
           },
           error: (err: unknown) => this.dangerOnEmptyReply(err, load),
         });
@@ -577,7 +615,9 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       dam_id,
       book_name_eng,
     };
-    this.showVerses(hoxVersesShown(res, chapter));
+    const verses = hoxVersesShown(res, chapter);
+    if (load) this.chapterShown(load, verses);
+    else this.showVerses(verses);
     const record = hoxLastRead(chapter, load?.testament ?? this.testament ?? '');
     if (load) this.markChapterRead(load, record, this.online);
     else this.bibleService.saveVRKbibleLastRead(record);
@@ -605,7 +645,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     dam_id: string,
     book_name: string,
   ): void {
-    this.events.setbibleheaderdata({ book_id, book_name }, { id: chap_id }, dam_id);
+    this.headerNotice.show({ book_id, chap_id, dam_id, book_name });
   }
 
   scrollToTop(): void {
@@ -867,32 +907,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   /** Hides header and footer while scrolling down, shows them scrolling up or back at the top. */
   handleScroll(event: Event | { detail?: { scrollTop?: number } }): void {
     if (this.share) return;
-    const top = scrollTopOf(event);
-    if (top === null) return;
-    if (top <= 0) {
-      this.scrollAnchor = 0;
-      this.scrollHidden = false;
-      this.events.hideBibleHeaderFooter(false);
-      return;
-    }
-    // At the bottom edge, hiding the bars grows the view and pulls the position up by their height:
-    // that is no scroll of the user's, and taking it for one would make the bars flicker.
-    if (this.scrollHidden && atBottom(event)) {
-      this.scrollAnchor = top;
-      return;
-    }
-    // The anchor follows the scroll while it keeps its direction, so each turn measures from its start.
-    if (this.scrollHidden ? top > this.scrollAnchor : top < this.scrollAnchor)
-      this.scrollAnchor = top;
-    if (!this.scrollHidden && top - this.scrollAnchor > SCROLL_HIDE_DISTANCE) {
-      this.scrollHidden = true;
-      this.scrollAnchor = top;
-      this.events.hideBibleHeaderFooter(true);
-    } else if (this.scrollHidden && this.scrollAnchor - top > SCROLL_HIDE_DISTANCE) {
-      this.scrollHidden = false;
-      this.scrollAnchor = top;
-      this.events.hideBibleHeaderFooter(false);
-    }
+    const hide = this.scrollHiding.onScroll(event);
+    if (hide !== null) this.events.hideBibleHeaderFooter(hide);
   }
 
   /** Scrolling the verses closes the verse panel. */
@@ -903,6 +919,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   onVersesScroll(event: Event): void {
     this.handleScroll(event);
     this.scrolled();
+    const view = this.versesContent?.nativeElement;
+    if (view && this.drawing.drawMoreNear(view)) this.drawUntilFilled();
   }
 
   // ---- Page moments
@@ -913,7 +931,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.events.showbiblechapterontop(true);
     this.events.hideDownloadingProgressBar(true);
     // A reader shown again (going back) puts its own chapter in the header again.
-    const shown = this.currentLoad?.chapter;
+    const shown = (this.showing.shown ?? this.showing.current)?.chapter;
     if (shown) this.setBibleHeaderData(shown.book_id, shown.chap_id, shown.dam_id, shown.book_name);
     // Leaving released the tracks; they come back prepared, not playing.
     void this.audio.restore();
@@ -921,7 +939,18 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.events.updateurl('bible');
-    if (!this.online) this.events.hideDownloadingProgressBar(true);
+    if (!this.online) {
+      this.events.hideDownloadingProgressBar(true);
+      // The page left tells the header after this one has entered; the shown chapter's state wins.
+      queueMicrotask(() => this.retellHeaderDownloadState());
+    }
+  }
+
+  /** The header was told to stop following while this reader's chapter is shown: tell it again. */
+  private retellHeaderDownloadState(): void {
+    const shown = this.showing.shown;
+    if (this.destroyed || !shown || this.audioToldFor !== shown) return;
+    if (this.headerNotice.downloadFollowingStopped) this.chapterAudioShown(this.audioUrl);
   }
 
   ionViewWillLeave(): void {
@@ -934,26 +963,140 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   // ---- Inside
 
-  /** Starts a load: the header shows the chapter at once, its audio address starts empty. */
+  /** The page's newest load. */
+  protected get currentLoad(): ChapterLoad | null {
+    return this.showing.current;
+  }
+
+  /**
+   * Starts a load. With a chapter shown, the header, verses and audio keep naming it until the new
+   * text arrives; with none, the header names the requested chapter at once.
+   */
   protected beginLoad(chapter: ChapterArgs): ChapterLoad {
     const load = this.loads.begin(chapter, this.testament ?? '');
-    this.currentLoad = load;
-    this.setBibleHeaderData(chapter.book_id, chapter.chap_id, chapter.dam_id, chapter.book_name);
-    this.audioUrl = '';
-    this.resetChapterAudio();
+    if (this.showing.begin(load)) {
+      this.setBibleHeaderData(chapter.book_id, chapter.chap_id, chapter.dam_id, chapter.book_name);
+      this.audioUrl = '';
+      this.resetChapterAudio();
+    }
     return load;
   }
 
   /** Whether a reply of this load may still change the page. */
   protected applies(load: ChapterLoad | null): boolean {
-    return !this.destroyed && load !== null && load === this.currentLoad;
+    return !this.destroyed && this.showing.isCurrent(load);
+  }
+
+  /** Whether an audio answer of this load still matters: the newest load's, or the shown chapter's. */
+  protected wantsAudio(load: ChapterLoad | null): boolean {
+    return (
+      !this.destroyed &&
+      load !== null &&
+      (load === this.showing.shown || this.showing.isCurrent(load))
+    );
+  }
+
+  /** The load's audio lookup answered; `url` empty: the chapter has no audio. */
+  protected chapterAudioFound(load: ChapterLoad | null, url: string): void {
+    if (!this.destroyed && this.showing.audioFound(load, url)) this.applyChapterAudio(url);
+  }
+
+  private applyChapterAudio(found: string): void {
+    // An address that may not reach a player is no audio (the player prepares blanks as "%20").
+    const playable = checkedAddress(found.replace(/ /g, '%20'), 'media', this.audioDirectory());
+    const url = playable ? found : '';
+    if (found && !playable) console.warn('Chapter audio address refused');
+    this.audioUrl = url;
+    if (url) this.loadChapterAudio(url);
+    this.audioToldFor = this.showing.shown;
+    this.chapterAudioShown(url);
+  }
+
+  /** Where this reader's downloaded audio lies, when it plays downloaded files. */
+  protected audioDirectory(): string | null {
+    return null;
+  }
+
+  /** The shown chapter's audio address is known (the readers tell the header in their own ways). */
+  protected chapterAudioShown(_url: string): void {}
+
+  /** The load's text arrived: its chapter replaces the one shown, in the header, verses and audio. */
+  protected chapterShown(load: ChapterLoad, verses: ReaderVerse[]): void {
+    const previous = this.showing.shown;
+    const heldAudio = this.showing.succeeded(load, verses);
+    // A reader opened over this one has the header now.
+    if (this.loads.isLatest(load)) {
+      const c = load.chapter;
+      this.setBibleHeaderData(c.book_id, c.chap_id, c.dam_id, c.book_name);
+    }
+    if (previous && previous !== load) {
+      this.audioUrl = '';
+      this.resetChapterAudio();
+    }
+    this.showVerses(verses);
+    if (heldAudio !== null) this.applyChapterAudio(heldAudio);
+  }
+
+  /**
+   * The load failed or got no usable answer (time-outs included). A chapter shown before stays, and
+   * the next move starts from it; with none, the requested chapter's failure state shows.
+   */
+  protected chapterFailed(load: ChapterLoad, err: unknown): void {
+    if (!this.applies(load)) return;
+    const back = this.showing.failed(load, err);
+    if (back) this.takeChapter(back);
+  }
+
+  /** "Try again": the failed load once more (without new reading analytics), or the first book. */
+  retryLoad(): void {
+    const retry = this.showing.retry;
+    if (retry === 'first-book') {
+      this.getBooks();
+      return;
+    }
+    if (!retry) return;
+    this.takeChapter(retry);
+    const c = retry.chapter;
+    const args = [
+      c.book_id,
+      c.chap_id,
+      c.book_name,
+      c.book_order,
+      c.number_of_chapters,
+      c.dam_id,
+    ] as const;
+    switch (this.bible_data_source) {
+      case 'DB':
+        this.getChapterText(...args);
+        break;
+      case 'DBP':
+        this.getChapterTextDBP(...args);
+        break;
+      case 'HOX':
+        this.getChapterTextHox(...args, c.book_name_eng);
+        break;
+    }
+  }
+
+  /** The page's chapter fields name the load's chapter. */
+  private takeChapter(load: ChapterLoad): void {
+    const c = load.chapter;
+    this.new_book_id = c.book_id;
+    this.new_chapter_id = c.chap_id;
+    this.new_book_name = c.book_name;
+    this.new_book_name_eng = c.book_name_eng;
+    this.new_dam_id = c.dam_id;
+    this.no_of_chapters = c.number_of_chapters;
+    this.new_book_order = c.book_order;
+    this.testament = load.testament;
   }
 
   /**
    * Sends a chapter request behind the loading overlay. The request leaves at once (the overlay's
    * close waits for its own showing, so a quick reply cannot leave it up); the overlay closes however
    * the request ends, also without a value (a native reply that does not count); only the newest
-   * load's answer reaches the page.
+   * load's answer reaches the page. A failure (a time-out is one) or an end without a value is
+   * the load's failure; `onFailure` adds the source's own notice.
    */
   protected requestChapter<T>(
     load: ChapterLoad,
@@ -968,23 +1111,44 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       ended = true;
       this.overlay.close();
     };
+    let answered = false;
     request.subscribe({
       next: (reply) => {
+        answered = true;
         end();
         if (this.applies(load)) onReply(reply);
       },
       error: (err: unknown) => {
         end();
-        if (this.applies(load)) onFailure(err);
+        if (!this.applies(load)) return;
+        onFailure(err);
+        this.chapterFailed(load, err);
       },
-      complete: end,
+      complete: () => {
+        end();
+        if (!answered) this.chapterFailed(load, NO_USABLE_REPLY);
+      },
     });
   }
 
   protected showVerses(verses: ReaderVerse[]): void {
     this.verses = verses;
+    this.drawing.show(verses);
     this.scrollToTop();
     this.selected = [];
+    this.drawUntilFilled();
+  }
+
+  /** Draws further steps, one per tick, until the drawn verses reach past the visible area. */
+  private drawUntilFilled(): void {
+    if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
+    this.drawTimer = undefined;
+    if (this.drawing.complete || this.destroyed) return;
+    this.drawTimer = setTimeout(() => {
+      this.drawTimer = undefined;
+      const view = this.versesContent?.nativeElement;
+      if (view && this.drawing.drawMoreNear(view)) this.drawUntilFilled();
+    }, 0);
   }
 
   /**
@@ -1037,17 +1201,4 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.fontSize = size;
     this.store.set(TEXT_SIZE_KEY, String(size));
   }
-}
-
-function scrollTopOf(event: Event | { detail?: { scrollTop?: number } }): number | null {
-  const detail = (event as { detail?: { scrollTop?: number } }).detail;
-  if (detail && typeof detail.scrollTop === 'number') return detail.scrollTop;
-  const target = (event as Event).target as HTMLElement | null;
-  return target && typeof target.scrollTop === 'number' ? target.scrollTop : null;
-}
-
-function atBottom(event: Event | { detail?: unknown }): boolean {
-  const target = (event as Event).target as HTMLElement | null;
-  if (!target || typeof target.scrollHeight !== 'number') return false;
-  return target.scrollTop + target.clientHeight >= target.scrollHeight - 1;
 }

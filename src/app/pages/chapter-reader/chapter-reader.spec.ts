@@ -332,13 +332,30 @@ describe('chapter readers', () => {
       expect(stored()!['dam_id']).toBe(`${environment.dam_id}N2ET`);
     });
 
-    it('the catalogue: a reply without a body warns "Something Went Wrong" and still records the chapter', async () => {
-      const { fakes } = open(QelBibleChapterPage, MATTHEW_5, { source: 'DBP' });
+    it('the catalogue: a reply without a body warns "Something Went Wrong" and, like any failure, records nothing', async () => {
+      const { page, fakes } = open(QelBibleChapterPage, MATTHEW_5, { source: 'DBP' });
       await settle();
       fakes.requests.fail('getChapterText', new MalformedReplyError('catalogue list'));
       expect(fakes.toasts).toEqual([['', 'Something Went Wrong', 'danger']]);
-      expect(stored()).toMatchObject({ book_id: 'MAT', chapter_id: '5' });
+      expect(stored()).toBeNull();
+      expect(page.showing.state.status).toBe('failed');
     });
+
+    it.each([
+      ['without data', { status: true }],
+      ['with an empty list', { data: [] }],
+    ])(
+      'the platform: a verse reply %s shows no verses and records the chapter',
+      async (_case, reply) => {
+        const { page, fakes } = open(QelBibleChapterPage, MATTHEW_5, { source: 'DB' });
+        await settle();
+        fakes.requests.answer('getLanguageBookVerses', reply);
+        expect(page.verses).toEqual([]);
+        expect(page.showing.state.status).toBe('empty');
+        expect(stored()).toMatchObject({ book_id: 'MAT', chapter_id: '5' });
+        expect(fakes.toasts).toEqual([]);
+      },
+    );
 
     it('the platform: a reply with status false leaves the chapter without audio', async () => {
       const { page, fakes } = open(QelBibleChapterPage, MATTHEW_5, { source: 'DB' });
@@ -368,19 +385,23 @@ describe('chapter readers', () => {
       expect(fakes.overlays).toEqual({ shown: 1, closed: 1 });
     });
 
-    it("a new chapter starts without the previous chapter's audio address", async () => {
+    it('the shown chapter keeps its audio while the next one loads; the next one gets only its own entry', async () => {
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       await settle();
       fakes.requests.answer('chapterAudio', [
         { id: 'MAT.5', url: 'http://a/5.mp3' },
         { id: 'MAT.50', url: 'http://a/50.mp3' },
       ]);
+      fakes.requests.answer('verses', [verse(1, 'five')]);
       expect(page.audioUrl).toBe('http://a/5.mp3');
 
       page.getChapterData('MAT', '6', 'Matthew', '40', '28', 'ABCDEFN');
-      expect(page.audioUrl).toBe('');
+      expect(page.audioUrl).toBe('http://a/5.mp3');
       fakes.requests.answer('chapterAudio', [{ id: 'MAT.5', url: 'http://a/5.mp3' }]);
+      expect(page.audioUrl).toBe('http://a/5.mp3');
+      fakes.requests.answer('verses', [verse(1, 'six')]);
       expect(page.audioUrl).toBe('');
+      expect(page.verses.map((v) => v.verse_text)).toEqual(['six']);
     });
 
     it('a reader opened over another one keeps the record: the older page shows its verses but stores nothing', async () => {
@@ -531,14 +552,19 @@ describe('chapter readers', () => {
       expect(event.defaultPrevented).toBe(true);
     });
 
-    it('a reader shown again puts its own chapter back in the header', async () => {
+    it('a reader shown again puts its own chapter back in the header, and leaves it be when the header names it', async () => {
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
+      fakes.setRoute(chapter(9));
+      const other = TestBed.runInInjectionContext(() => new QelBibleChapterPage());
       const titles: string[] = [];
       fakes.events.setBibleHeaderButtons.subscribe((h) =>
         titles.push(`${h.book.book_name} ${h.chapter.id}`),
       );
+      other.ngOnInit();
       page.ionViewWillEnter();
-      expect(titles).toEqual(['Matthew 5']);
+      // Shown again for the chapter the header names: the header keeps its download state.
+      page.ionViewWillEnter();
+      expect(titles).toEqual(['Matthew 9', 'Matthew 5']);
     });
   });
 
@@ -591,8 +617,35 @@ describe('chapter readers', () => {
         fakes.events.load_chapter_download_progress.subscribe((p) => progress.push(p));
         page.ngOnInit();
         await settle();
+        // The file belongs to the chapter once its text is shown.
+        expect(progress).toEqual([]);
+        fakes.requests.answer('offlineText', [verse(1)]);
         expect(page.audioUrl).toBe('file:///data/MAT_chapter_5.mp3');
         expect(progress).toEqual([{ status: true, url: 'file:///data/MAT_chapter_5.mp3' }]);
+      }));
+
+    it('tells the header its chapter again when the page left stopped it following, and only then', () =>
+      withOfflineMode(async () => {
+        const { page, fakes } = open(
+          OfflineBibleChapterPage,
+          { ...chapter(5), number_of_chapters: '28' },
+          { init: false },
+        );
+        fakes.network.online = false;
+        const progress: unknown[] = [];
+        fakes.events.load_chapter_download_progress.subscribe((p) => progress.push(p));
+        page.ngOnInit();
+        await settle();
+        fakes.requests.answer('offlineText', [verse(1)]);
+        progress.length = 0;
+
+        page.ionViewDidEnter();
+        // The online reader, left by the same move, says so after this page has entered.
+        fakes.events.loadChapterDownloadProgress({ status: false });
+        await settle();
+        page.ionViewDidEnter();
+        await settle();
+        expect(progress).toEqual([{ status: false }, { status: true, url: '' }]);
       }));
 
     it('with a network hands over to the online reader at the last chapter read', async () => {

@@ -228,6 +228,9 @@ describe('chapter moves', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.firebaseEvents[0]).toMatchObject({ name: 'bible_chapter_audio_duration', data: { title: 'Genesis 1', duration: 30 } });
     expect(chapter.playing).toBe(false);
+    // The chapter left keeps its track until the next chapter's text has come.
+    fakes.requests.answer('verses', [verse(1)]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(chapter.released).toBe(true);
     page.ngOnDestroy();
     expect(vi.getTimerCount()).toBe(0);

@@ -2,11 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedCommonModule } from '../../components/shared-common.module';
 import { DownloadDetailPageRoutingModule } from './download-detail-routing.module';
 import { DownloadDetailPage } from './download-detail.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, DownloadDetailPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedCommonModule, DownloadDetailPageRoutingModule],
   declarations: [DownloadDetailPage],
 })
 export class DownloadDetailPageModule {}

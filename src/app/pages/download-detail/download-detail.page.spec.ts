@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { DataDirectory, DevicePlatform, FileTransfer, NativeStoreBridge } from '../../platform';
@@ -30,6 +31,7 @@ function setup(
     imports: [DownloadDetailPageModule],
     providers: [
       provideRouter([]),
+      provideTranslateService(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: DevicePlatform, useValue: new TestPlatform('android') },
       { provide: DataDirectory, useValue: new MemoryDirectory(timeline) },
@@ -62,8 +64,8 @@ describe('DownloadDetailPage', () => {
     expect(texts('.downloadBook__name')).toEqual(['Genesis']);
   });
 
-  it.each<[string, StoreAnswer, string[], string[], string[]]>([
-    // name, reply, headings, chapter cards, teaching cards
+  it.each<[string, StoreAnswer, string[], string[], string[], boolean?]>([
+    // name, reply, headings, chapter cards, teaching cards, shown as failed
     [
       'both lists',
       JSON.stringify({ chapter: [CHAPTER_3], teaching: [LIGHT] }),
@@ -93,9 +95,18 @@ describe('DownloadDetailPage', () => {
       [],
     ],
     ['a reply without keys', '{}', [], [], []],
-    ['a list that is not an array', JSON.stringify({ chapter: 'GEN_chapter_3.mp3' }), [], [], []],
-    ['a store that fails', new Error('no table'), [], [], []],
-  ])('%s', async (_name, reply, headings, chapters, teachings) => {
+    [
+      'a list that is not an array',
+      JSON.stringify({ chapter: 'GEN_chapter_3.mp3' }),
+      [],
+      [],
+      [],
+      true,
+    ],
+    ['a reply cut short', '{"chapter":[{"chapterNu', [], [], [], true],
+    ['a reply that is a list', '[]', [], [], [], true],
+    ['a store that fails', new Error('no table'), [], [], [], true],
+  ])('%s', async (_name, reply, headings, chapters, teachings, failed = false) => {
     const { fixture, page, texts } = setup({ book_id: 'GEN', book_name: 'Genesis' }, reply);
     fixture.detectChanges();
     expect(texts('ion-spinner')).toHaveLength(1);
@@ -106,18 +117,41 @@ describe('DownloadDetailPage', () => {
     expect(texts('.downloadBook__card--chapter .downloadBook__cardTitle')).toEqual(chapters);
     expect(texts('.downloadBook__card--teaching .downloadBook__cardTitle')).toEqual(teachings);
     expect(texts('.downloadBook__badge')).toHaveLength(1);
+    expect(texts('.downloadBook__failed [role="alert"]')).toHaveLength(failed ? 1 : 0);
+  });
+
+  it('a failed answer offers a retry that asks the store again', async () => {
+    const { fixture, store, texts } = setup(
+      { book_id: 'GEN', book_name: 'Genesis' },
+      new Error('busy'),
+    );
+    fixture.detectChanges();
+    await settle();
+    store.answer('getBookDownloads', JSON.stringify({ chapter: [CHAPTER_3] }));
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.downloadBook__failed ion-button')!
+      .click();
+    await settle();
+    expect(store.messages).toHaveLength(2);
+    expect(texts('.downloadBook__card--chapter .downloadBook__cardTitle')).toEqual(['Genesis 3']);
+    expect(texts('.downloadBook__failed')).toHaveLength(0);
   });
 
   it.each([
     ['no book_id', { book_name: 'Genesis' }],
     ['an empty book_id', { book_id: '', book_name: 'Genesis' }],
-  ])('with %s nothing is asked and the spinner keeps turning', async (_name, params) => {
-    const { fixture, page, store } = setup(params);
-    fixture.detectChanges();
-    await settle();
-    expect(store.messages).toEqual([]);
-    expect(page.show_loader).toBe(true);
-  });
+  ])(
+    'with %s nothing is asked and the page says it failed, not a lasting spinner',
+    async (_name, params) => {
+      const { fixture, page, store, texts } = setup(params);
+      fixture.detectChanges();
+      await settle();
+      expect(store.messages).toEqual([]);
+      expect(page.show_loader).toBe(false);
+      expect(texts('.downloadBook__failed [role="alert"]')).toHaveLength(1);
+    },
+  );
 
   it.each([
     [

@@ -2,12 +2,13 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { finalize, timeout } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BookDownloads, EmptyReply } from '../../models/offline';
+import { MalformedReplyError } from '../../services/api.service';
+import { LoadState, toLoadState } from '../../services/load-state';
 import { OfflineService } from '../../services/offline.service';
-import { STORE_ANSWER_LIMIT_MS } from '../downloads/downloads.page';
 
 /** The app's badge picture for a book or teaching without one of its own. */
 export const DEFAULT_BADGE_PICTURE = 'assets/img/default_badge.png';
@@ -58,34 +59,52 @@ export class DownloadDetailPage implements OnInit {
   books?: BookDownloads | EmptyReply;
   chapters: ChapterDownload[] = [];
   teachings: TeachingDownload[] = [];
-  show_loader = true;
   show_bible_section = false;
   show_teaching_section = false;
+  /** A spinner, then the lists (both may be empty), or the failure state with a retry. */
+  state: LoadState<BookDownloads | EmptyReply> = { status: 'loading' };
+  private load?: Subscription;
+
+  get show_loader(): boolean {
+    return this.state.status === 'loading';
+  }
 
   ngOnInit(): void {
     const params = this.route.snapshot.paramMap;
     this.book_id = params.get('book_id');
     this.book_name = params.get('book_name');
+    this.retry();
+  }
+
+  /** Without a book there is nothing to ask: that is a failure, not an empty book. */
+  retry(): void {
     if (this.book_id) this.getBookDownloads(this.book_id);
+    else this.state = { status: 'failed', error: new Error('No book to show') };
   }
 
   getBookDownloads(book_id: string): void {
-    this.offline
+    this.state = { status: 'loading' };
+    this.load?.unsubscribe();
+    this.load = this.offline
       .getDownloadStatus({ bookId: book_id, type: 'getBookDownloads' })
       .pipe(
-        timeout({ first: STORE_ANSWER_LIMIT_MS }),
-        finalize(() => (this.show_loader = false)),
+        map(checkedBookDownloads),
+        toLoadState({ isEmpty: () => false }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({
-        next: (reply) => {
-          this.books = reply;
-          this.chapters = listOf<ChapterDownload>(reply, 'chapter');
-          this.teachings = listOf<TeachingDownload>(reply, 'teaching');
-          this.show_bible_section = this.chapters.length > 0;
-          this.show_teaching_section = this.teachings.length > 0;
-        },
-        error: (err) => console.error('Error getting the book downloads:', err),
+      .subscribe((next) => {
+        this.state = next;
+        if (next.status === 'failed') {
+          console.error('Error getting the book downloads:', next.error);
+          return;
+        }
+        if (next.status !== 'content') return;
+        const reply = next.value;
+        this.books = reply;
+        this.chapters = listOf<ChapterDownload>(reply, 'chapter');
+        this.teachings = listOf<TeachingDownload>(reply, 'teaching');
+        this.show_bible_section = this.chapters.length > 0;
+        this.show_teaching_section = this.teachings.length > 0;
       });
   }
 
@@ -110,7 +129,20 @@ export class DownloadDetailPage implements OnInit {
   }
 }
 
-/** A list of the reply; a list it lacks, or a reply that is not an object, counts as empty. */
+/**
+ * The store's answer for one book: a record whose lists, where present, are lists. Anything else
+ * is a reply the page cannot trust.
+ */
+export function checkedBookDownloads(reply: unknown): BookDownloads | EmptyReply {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    const record = reply as Record<string, unknown>;
+    const fine = (key: string) => record[key] === undefined || Array.isArray(record[key]);
+    if (fine('chapter') && fine('teaching')) return reply as BookDownloads | EmptyReply;
+  }
+  throw new MalformedReplyError('book downloads');
+}
+
+/** A list of the reply; a list it lacks counts as empty. */
 function listOf<T>(reply: unknown, key: 'chapter' | 'teaching'): T[] {
   const list =
     reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;

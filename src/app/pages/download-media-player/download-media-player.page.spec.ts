@@ -31,6 +31,7 @@ import {
   DIR,
   MemoryDirectory,
   ScriptedStore,
+  playableForm,
   TestPlatform,
   settle,
 } from '../downloads/downloads.testing';
@@ -43,7 +44,7 @@ describe('playableDownload', () => {
   const dir = new MemoryDirectory([]);
 
   it.each<[string, string | null | undefined, string | null]>([
-    ['a file of the data directory', CHAPTER, 'playable:GEN_chapter_3.mp3'],
+    ['a file of the data directory', CHAPTER, playableForm('GEN_chapter_3.mp3')],
     ['no path', undefined, null],
     ['an empty path', '', null],
     ['another directory', 'file:///data/user/0/other.app/files/GEN_chapter_3.mp3', null],
@@ -127,7 +128,7 @@ describe('DownloadMediaPlayerPage', () => {
     await settle();
     expect(page.title).toBe('Genesis 3');
     expect(page.vrk_badge).toBe('assets/img/default_badge.png');
-    expect(media.tracks.map((t) => t.src)).toEqual(['playable:GEN_chapter_3.mp3']);
+    expect(media.tracks.map((t) => t.src)).toEqual([playableForm('GEN_chapter_3.mp3')]);
     expect(media.last.calls).toEqual([]);
     expect(sheet.mock.calls).toEqual([[true]]);
   });
@@ -197,8 +198,8 @@ describe('DownloadMediaPlayerPage', () => {
     await settle();
     expect(page.title).toBe('Let There Be Light');
     expect(media.tracks.map((t) => [t.src, t.released])).toEqual([
-      ['playable:GEN_chapter_3.mp3', true],
-      ['playable:GEN_teaching_1.mp3', false],
+      [playableForm('GEN_chapter_3.mp3'), true],
+      [playableForm('GEN_teaching_1.mp3'), false],
     ]);
   });
 
@@ -228,7 +229,7 @@ describe('DownloadMediaPlayerPage', () => {
     };
     expect(sent()).toEqual([
       { name: 'program_played', program_name: undefined },
-      { name: 'study_program_start', ...study, track_url: 'playable:GEN_chapter_3.mp3' },
+      { name: 'study_program_start', ...study, track_url: playableForm('GEN_chapter_3.mp3') },
       { name: 'study_program_duration', ...study, duration: 60, track_url: CHAPTER },
       {
         name: 'study_program_duration',

@@ -4,11 +4,12 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
+import { SharedCommonModule } from '../../components/shared-common.module';
 import { DownloadsPageRoutingModule } from './downloads-routing.module';
 import { DownloadsPage } from './downloads.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, DownloadsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, SharedCommonModule, DownloadsPageRoutingModule],
   declarations: [DownloadsPage, DeleteAllDownloadsComponent],
 })
 export class DownloadsPageModule {}

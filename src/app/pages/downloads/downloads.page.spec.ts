@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import {
   DeleteDownloadComponent,
@@ -9,7 +10,8 @@ import {
 import { DataDirectory, DevicePlatform, FileTransfer, NativeStoreBridge } from '../../platform';
 import { EventProviderService } from '../../services/event-provider.service';
 import { ToastService } from '../../services/toast.service';
-import { DownloadsPage, STORE_ANSWER_LIMIT_MS } from './downloads.page';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
+import { DownloadsPage } from './downloads.page';
 import { DownloadsPageModule } from './downloads.module';
 import {
   MemoryDirectory,
@@ -61,6 +63,7 @@ function setup(options: Options = {}) {
     imports: [DownloadsPageModule],
     providers: [
       provideRouter([]),
+      provideTranslateService(),
       { provide: DevicePlatform, useValue: new TestPlatform(options.os ?? 'android') },
       { provide: DataDirectory, useValue: dir },
       { provide: NativeStoreBridge, useValue: store },
@@ -116,15 +119,17 @@ describe('DownloadsPage', () => {
     vi.restoreAllMocks();
   });
 
-  it.each<[string, Options, string[]]>([
-    ['a list of books is shown in its order', {}, ['Genesis', 'Ruth']],
-    ['an empty list', { list: '[]' }, []],
-    ['a reply without keys', { list: '{}' }, []],
-    ['a reply that is not JSON', { list: '<html>' }, []],
-    ['a store that fails', { list: new Error('no table') }, []],
-    ['iOS, whose store does not answer this', { os: 'ios' }, []],
-    ['a browser, without a native store', { os: 'browser' }, []],
-  ])('%s: the spinner ends with that list', async (_name, options, names) => {
+  it.each<[string, Options, string[], 'content' | 'empty' | 'failed']>([
+    ['a list of books is shown in its order', {}, ['Genesis', 'Ruth'], 'content'],
+    ['an empty list', { list: '[]' }, [], 'empty'],
+    ['a reply without keys', { list: '{}' }, [], 'empty'],
+    ['a reply that is not JSON', { list: '<html>' }, [], 'failed'],
+    ['a reply cut short', { list: '[{"book_id":"GEN","book_na' }, [], 'failed'],
+    ['a reply of the wrong type', { list: '{"books":"GEN"}' }, [], 'failed'],
+    ['a store that fails', { list: new Error('no table') }, [], 'failed'],
+    ['iOS, whose store does not answer this', { os: 'ios' }, [], 'failed'],
+    ['a browser, without a native store', { os: 'browser' }, [], 'failed'],
+  ])('%s: the spinner ends with that list', async (_name, options, names, shown) => {
     const h = setup(options);
     expect(h.has('ion-spinner')).toBe(1);
     h.page.ionViewWillEnter();
@@ -134,18 +139,30 @@ describe('DownloadsPage', () => {
     expect(h.has('ion-spinner')).toBe(0);
     // Only a list offers the pencil, so delete mode cannot be entered without one.
     expect(h.has('.downloadsHeader__edit')).toBe(names.length ? 1 : 0);
-    expect(h.text().includes('Tewali Birimu Ebiwanuliddwa')).toBe(names.length === 0);
+    // A store that failed is never shown as "no downloads".
+    expect(h.text().includes('Tewali Birimu Ebiwanuliddwa')).toBe(shown === 'empty');
+    expect(h.has('.downloads__failed [role="alert"]')).toBe(shown === 'failed' ? 1 : 0);
   });
 
-  it('a store that never calls back stops the spinner at the time limit and shows the empty text', async () => {
+  it('a store that never calls back fails at the time limit; the retry asks again and shows the list', async () => {
     vi.useFakeTimers();
     const h = setup({ list: 'never' });
     h.page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(STORE_ANSWER_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(h.page.show_loader).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(h.page.show_loader).toBe(false);
-    expect(h.text()).toContain('Tewali Birimu Ebiwanuliddwa');
+    expect(h.text()).not.toContain('Tewali Birimu Ebiwanuliddwa');
+    expect(h.has('.downloads__failed [role="alert"]')).toBe(1);
+
+    h.store.answer('getTotalDownloads', JSON.stringify([RUTH]));
+    (h.fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.downloads__failed ion-button')!
+      .click();
+    expect(h.has('ion-spinner')).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.page.books).toEqual([RUTH]);
+    expect(h.has('.downloads__failed')).toBe(0);
   });
 
   it('every entry asks again and marks "downloads"; a failed later answer keeps the list it had', async () => {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
-import { finalize, timeout } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 
 import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
 import {
@@ -9,8 +9,10 @@ import {
   DeleteDownloadsChoice,
 } from '../../components/delete-download/delete-download.component';
 import { HelpModalComponent } from '../../components/help-modal/help-modal.component';
-import { DeleteDownloadsType, DownloadedBook } from '../../models/offline';
+import { DeleteDownloadsType, DownloadedBook, hasKeys } from '../../models/offline';
+import { MalformedReplyError } from '../../services/api.service';
 import { EventProviderService } from '../../services/event-provider.service';
+import { LoadState, toLoadState } from '../../services/load-state';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
 
@@ -25,10 +27,15 @@ export const DOWNLOADS_TEXTS = {
 } as const;
 
 /**
- * How long the page waits for the store's list. A store that never calls back would otherwise
- * leave the spinner turning for good.
+ * The store's list of downloaded books: a list, or an empty record when it holds none; anything
+ * else is a reply the page cannot trust, and shows as a failure.
  */
-export const STORE_ANSWER_LIMIT_MS = 15000;
+export function downloadedBooks(reply: unknown): DownloadedBook[] {
+  if (Array.isArray(reply)) return reply as DownloadedBook[];
+  if (reply === null || reply === undefined || reply === '') return [];
+  if (typeof reply === 'object' && !hasKeys(reply)) return [];
+  throw new MalformedReplyError('downloaded books that are no list');
+}
 
 /** The books of which the native store holds downloaded audio, and their deletion. */
 @Component({
@@ -50,10 +57,22 @@ export class DownloadsPage {
 
   /** "" in normal mode, "delete" in delete mode. */
   action = '';
+  /**
+   * The store's latest list: a spinner on the first load, then the books, the empty text, or the
+   * failure state with a retry (a store that fails or does not answer is not "no downloads").
+   */
+  state: LoadState<DownloadedBook[]> = { status: 'loading' };
+  private listLoad?: Subscription;
+
   /** The store's latest list, in its order. */
-  books: DownloadedBook[] = [];
-  /** Only the first load shows the spinner. */
-  show_loader = true;
+  get books(): DownloadedBook[] {
+    return this.state.status === 'content' ? this.state.value : [];
+  }
+
+  /** Spinner: the first load, or a retry after a failure. */
+  get show_loader(): boolean {
+    return this.state.status === 'loading';
+  }
 
   ionViewWillEnter(): void {
     this.getAllDownloads();
@@ -64,18 +83,23 @@ export class DownloadsPage {
     this.action = '';
   }
 
+  /** Asks the store again; the list shown stays until an answer replaces it. */
   getAllDownloads(): void {
-    this.offline
+    this.listLoad?.unsubscribe();
+    this.listLoad = this.offline
       .getDownloadStatus({ type: 'getTotalDownloads' })
-      .pipe(
-        timeout({ first: STORE_ANSWER_LIMIT_MS }),
-        // Also a store that ends without answering (no native store here) stops the spinner.
-        finalize(() => (this.show_loader = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => (this.books = Array.isArray(reply) && reply.length > 0 ? reply : []),
-        error: (err) => console.error('Error getting the downloaded books:', err),
+      .pipe(map(downloadedBooks), toLoadState(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((next) => {
+        if (next.status === 'loading') {
+          if (this.state.status === 'failed') this.state = next;
+          return;
+        }
+        if (next.status === 'failed') {
+          console.error('Error getting the downloaded books:', next.error);
+          // A later answer that fails keeps the list it had.
+          if (this.state.status === 'content') return;
+        }
+        this.state = next;
       });
   }
 

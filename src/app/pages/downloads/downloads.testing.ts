@@ -48,7 +48,7 @@ export class MemoryDirectory extends DataDirectory {
   }
   async toPlayableUrl(fullPath: string): Promise<string> {
     await this.playableGate;
-    return fullPath.startsWith(DIR) ? `playable:${fullPath.slice(DIR.length)}` : fullPath;
+    return fullPath.startsWith(DIR) ? playableForm(fullPath.slice(DIR.length)) : fullPath;
   }
 
   sorted(): string[] {
@@ -129,4 +129,9 @@ export class TestPlatform extends DevicePlatform {
 /** Lets the fakes' later tasks and the promise callbacks after them run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** The playable form the fakes give a downloaded file: a blob: address of the page's own origin. */
+export function playableForm(name: string): string {
+  return `blob:${location.origin}/${name}`;
 }

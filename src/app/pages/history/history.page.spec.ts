@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { provideRouter } from '@angular/router';
 import {
   TranslateLoader,
@@ -10,8 +12,10 @@ import {
 import { Observable, Subject, of } from 'rxjs';
 
 import { NotificationHistoryEntry } from '../../models/admin';
-import { ApiService } from '../../services/api.service';
-import { HistoryPage } from './history.page';
+import { ApiService, MalformedReplyError } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { RequestTimeoutError } from '../../services/time-limit';
+import { HISTORY_STEP, HistoryPage } from './history.page';
 import { HistoryPageModule } from './history.module';
 
 class FileLoader implements TranslateLoader {
@@ -81,14 +85,15 @@ describe('HistoryPage', () => {
     expect(text('.history-entry__title')).toEqual(['Second', 'First']);
   });
 
-  it('makes no request and keeps its spinner without a device id; refresh then asks with nulls', () => {
+  it('makes no request without a device id and says so instead of a lasting spinner; its retry asks with nulls', () => {
     const { fixture, page, requests, spinnerShown } = setup({});
     page.ionViewWillEnter();
     fixture.detectChanges();
     expect(requests).toEqual([]);
-    expect(spinnerShown()).toBe(true);
+    expect(spinnerShown()).toBe(false);
+    expect(fixture.nativeElement.querySelector('.history-failed [role="alert"]')).not.toBeNull();
 
-    page.refreshPage();
+    fixture.nativeElement.querySelector('.history-failed ion-button').click();
 
     expect(requests.map((r) => JSON.parse(r.body))).toEqual([
       { lang_code: 'ilo', device_id: null, device_token: null },
@@ -164,7 +169,7 @@ describe('HistoryPage', () => {
   it.each([
     ['on the first entry', null],
     ['on a refresh after a good load', [entry('Kept')]],
-  ])('a failed request %s ends the spinner and changes nothing else', (_case, earlier) => {
+  ])('a failed request %s ends the spinner, says so, and keeps the entries', (_case, earlier) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, requests, answer, text, spinnerShown, fixture } = setup();
     page.ionViewWillEnter();
@@ -177,13 +182,63 @@ describe('HistoryPage', () => {
 
     expect(spinnerShown()).toBe(false);
     expect(text('.history-entry__title')).toEqual((earlier ?? []).map((e) => e.title));
-    // No "No Notifications" over a list that could not be read.
+    // No "No Notifications" over a list that could not be read, but the failure and a retry.
     expect(text('.history-empty__title')).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.history-failed [role="alert"]')).not.toBeNull();
 
     // A later refresh tries again and can succeed.
     page.refreshPage();
     answer(requests.length - 1, { status: true, data: [entry('Back')] });
     expect(text('.history-entry__title')).toEqual(['Back']);
+  });
+
+  const serverError = new HttpErrorResponse({ status: 500, statusText: 'Server Error' });
+  const timedOut = new HttpErrorResponse({ status: 0, error: new RequestTimeoutError() });
+  it.each<[string, unknown, 'content' | 'empty' | 'failed']>([
+    ['a 500', serverError, 'failed'],
+    ['a time-out', timedOut, 'failed'],
+    ['truncated JSON', new MalformedReplyError('notification list is not JSON'), 'failed'],
+    [
+      'a truthy status without a data list',
+      new MalformedReplyError('notification list without data'),
+      'failed',
+    ],
+    ['an empty list', { status: true, data: [] }, 'empty'],
+    ['a falsy status on the first load', { status: false }, 'empty'],
+    ['a list', { status: true, data: [entry('One')] }, 'content'],
+  ])('%s shows its state', (_case, reply, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, requests, answer, text, spinnerShown, fixture } = setup();
+    page.ionViewWillEnter();
+    if (reply instanceof Error || reply instanceof HttpErrorResponse) {
+      requests[0].reply.error(reply);
+      fixture.detectChanges();
+    } else {
+      answer(0, reply);
+    }
+    expect(spinnerShown()).toBe(false);
+    expect(text('.history-empty__title')).toEqual(shown === 'empty' ? ['No Notifications'] : []);
+    expect(fixture.nativeElement.querySelector('.history-failed [role="alert"]') !== null).toBe(
+      shown === 'failed',
+    );
+    expect(text('.history-entry__title')).toEqual(shown === 'content' ? ['One'] : []);
+  });
+
+  it('draws 10,000 entries in steps as the user scrolls, dating only those drawn', () => {
+    const { page, answer, text } = setup();
+    const dates = vi.spyOn(TestBed.inject(AppService), 'getDateTimeFormat');
+    page.ionViewWillEnter();
+    answer(0, { status: true, data: Array.from({ length: 10_000 }, (_, i) => entry(`N${i}`)) });
+    expect(text('.history-entry__title')).toHaveLength(HISTORY_STEP);
+    expect(dates).toHaveBeenCalledTimes(HISTORY_STEP);
+
+    const complete = vi.fn(async () => undefined);
+    page.showMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    expect(complete).toHaveBeenCalled();
+    expect(page.notifications).toHaveLength(2 * HISTORY_STEP);
+    expect(page.notifications[HISTORY_STEP].title).toBe(`N${HISTORY_STEP}`);
+    expect(dates).toHaveBeenCalledTimes(2 * HISTORY_STEP);
+    expect(page.scrollEnabled).toBe(true);
   });
 
   it('reloads on every entry and reads the device id anew', () => {

@@ -1,12 +1,17 @@
 import { Component, inject } from '@angular/core';
-import { timer } from 'rxjs';
+import { timeout, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { chapterRouteParams } from '../../components/header/last-read-navigator';
 import { DownloadFileName, GetVersesMessage, OfflineVerse } from '../../models/offline';
 import { OfflineService } from '../../services/offline.service';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
 import { ChapterLoad } from '../chapter-reader/chapter-load-tracker';
-import { ChapterReaderBase, DEFAULT_BADGE } from '../chapter-reader/chapter-reader.base';
+import {
+  ChapterReaderBase,
+  DEFAULT_BADGE,
+  NO_USABLE_REPLY,
+} from '../chapter-reader/chapter-reader.base';
 import { ReaderVerse } from '../chapter-reader/chapter-verses';
 
 /**
@@ -37,18 +42,35 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
     void this.platform.ready().then(() => {
       if (!this.applies(load)) return;
       if (this.network.isOnline() || !environment.is_offline_mode) {
-        this.handOverToOnlineReader();
+        // Nothing stored to hand over: this reader cannot show the chapter, and says so.
+        if (!this.handOverToOnlineReader()) this.chapterFailed(load, NO_USABLE_REPLY);
         return;
       }
-      // One tick later, so that the store is asked exactly once per load.
+      // One tick later, so that the store is asked exactly once per load. A store that does not
+      // answer (iOS answers no text query) or answers with no rows fails the load.
+      let answered = false;
       this.untilDestroyed(timer(0)).subscribe(() =>
-        this.offline.offlineText(message).subscribe({
-          next: (rows) => {
-            if (!Array.isArray(rows) || rows.length === 0) return;
-            this.showHoxChapter(rows as OfflineVerse[], load);
-          },
-          error: (err: unknown) => console.log('Error: ', err),
-        }),
+        this.offline
+          .offlineText(message)
+          .pipe(timeout({ first: REQUEST_TIME_LIMIT_MS }))
+          .subscribe({
+            next: (rows) => {
+              answered = true;
+              if (!this.applies(load)) return;
+              if (Array.isArray(rows) && rows.length > 0) {
+                this.showHoxChapter(rows as OfflineVerse[], load);
+              } else {
+                this.chapterFailed(load, NO_USABLE_REPLY);
+              }
+            },
+            error: (err: unknown) => {
+              console.log('Error: ', err);
+              this.chapterFailed(load, err);
+            },
+            complete: () => {
+              if (!answered) this.chapterFailed(load, NO_USABLE_REPLY);
+            },
+          }),
       );
     });
   }
@@ -57,12 +79,16 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
   getAudioHox(book_id: string, chap_id: string | number): void {
     const load = this.currentLoad;
     const name = DownloadFileName.chapter(book_id, chap_id);
-    void this.findDownloaded(name).then((path) => {
-      if (!this.applies(load)) return;
-      this.audioUrl = path;
-      if (path) this.loadChapterAudio(path);
-      this.events.loadChapterDownloadProgress({ status: true, url: this.audioUrl });
-    });
+    void this.findDownloaded(name).then((path) => this.chapterAudioFound(load, path));
+  }
+
+  protected override audioDirectory(): string | null {
+    return this.offline.file.path ?? null;
+  }
+
+  /** The header checks the shown chapter's file, found or not. */
+  protected override chapterAudioShown(url: string): void {
+    this.events.loadChapterDownloadProgress({ status: true, url });
   }
 
   protected lookUpTeaching(verse: ReaderVerse, lookup: number): void {
@@ -95,8 +121,9 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
   }
 
   /** With a network the online reader shows the last chapter read; nothing opens without one. */
-  private handOverToOnlineReader(): void {
+  private handOverToOnlineReader(): boolean {
     const record = this.bibleService.getVRKbibleLastRead();
     if (record) void this.router.navigate(['qel-bible-chapter', chapterRouteParams(record)]);
+    return !!record;
   }
 }

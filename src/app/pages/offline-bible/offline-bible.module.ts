@@ -3,11 +3,18 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { SharedCommonModule } from '../../components/shared-common.module';
 import { OfflineBiblePageRoutingModule } from './offline-bible-routing.module';
 import { OfflineBiblePage } from './offline-bible.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, OfflineBiblePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    OfflineBiblePageRoutingModule,
+  ],
   declarations: [OfflineBiblePage],
 })
 export class OfflineBiblePageModule {}

@@ -86,7 +86,7 @@ describe('OfflineBiblePage', () => {
     ).toBeNull();
   });
 
-  it('a failed platform request ends the dots spinner with "No Teachings"', () => {
+  it('a failed platform request ends the dots spinner with the failure state, not "No Teachings"', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup('DB');
     t.page.ionViewDidEnter();
@@ -95,10 +95,9 @@ describe('OfflineBiblePage', () => {
     ).not.toBeNull();
     t.platformBooks.answer(0, new Error('no network'));
     t.fixture.detectChanges();
-    expect(
-      (t.fixture.nativeElement as HTMLElement)
-        .querySelector('.teachingBooks__empty')
-        ?.textContent?.trim(),
-    ).toBe('No Teachings');
+    const el = t.fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.teachingBooks__empty')).toBeNull();
+    expect(el.querySelector('ion-spinner[name="dots"]')).toBeNull();
+    expect(el.querySelector('app-load-failed [role="alert"]')).not.toBeNull();
   });
 });

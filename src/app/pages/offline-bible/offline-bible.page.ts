@@ -23,7 +23,7 @@ export class OfflineBiblePage extends TeachingBookListBase {
     this.events.updateurl('teachings');
   }
 
-  protected fetchBooks(source: 'hox' | 'platform'): Observable<TeachingBookEntry[] | null> {
+  protected fetchBooks(source: 'hox' | 'platform'): Observable<TeachingBookEntry[]> {
     return source === 'hox' ? this.fetchHoxBooks(false) : this.fetchPlatformBooks();
   }
 }

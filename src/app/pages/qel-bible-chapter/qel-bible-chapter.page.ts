@@ -75,24 +75,19 @@ export class QelBibleChapterPage extends ChapterReaderBase {
     const load = this.currentLoad;
     const searched = `${book_id}.${chap_id}`;
     this.hoxRoad.chapterAudio({ audioBibleId: this.audio_bible_id, bookId: book_id }).subscribe({
-      next: (list) => {
-        if (!this.applies(load)) return;
-        const entry = list.find((e) => e.id === searched);
-        if (entry?.url) {
-          this.audioUrl = entry.url;
-          this.loadChapterAudio(this.audioUrl);
-          if (environment.is_offline_mode) {
-            this.events.loadChapterDownloadProgress({ status: true, url: this.audioUrl });
-          }
-        } else {
-          this.audioUrl = '';
-        }
-      },
+      next: (list) => this.chapterAudioFound(load, list.find((e) => e.id === searched)?.url || ''),
       // The phone's transport logs its failures.
       error: () => {
-        if (!this.platform.isPhone() && this.applies(load)) this.warnFailure();
+        if (!this.platform.isPhone() && this.wantsAudio(load)) this.warnFailure();
       },
     });
+  }
+
+  /** Offline editions show the chapter's download state in the header. */
+  protected override chapterAudioShown(url: string): void {
+    if (url && environment.is_offline_mode) {
+      this.events.loadChapterDownloadProgress({ status: true, url });
+    }
   }
 
   // ---- Verse teachings

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
@@ -13,12 +14,14 @@ import { environment } from '../../../environments/environment';
 import { HoxBook } from '../../models/bible';
 import { BookDownloadPercentage } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
+import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FirebaseService } from '../../services/firebase.service';
 import { OfflineService } from '../../services/offline.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../../services/time-limit';
 import { QelBiblePageModule } from './qel-bible.module';
 import { QelBiblePage } from './qel-bible.page';
 import { TeachingBookEntry, mergeDownloadStates } from './teaching-books';
@@ -97,6 +100,7 @@ function setup(config: Partial<typeof environment> = {}, online = true) {
     const el = fixture.nativeElement as HTMLElement;
     return {
       spinner: !!el.querySelector('.teachingBooks__loading'),
+      failed: !!el.querySelector('app-load-failed [role="alert"]'),
       empty: el.querySelector('.teachingBooks__empty')?.textContent?.trim() ?? null,
       names: Array.from(el.querySelectorAll('.teachingBooks__name')).map((n) =>
         n.textContent?.trim(),
@@ -167,71 +171,159 @@ describe('QelBiblePage', () => {
     expect(t.page.books.map((b) => b.download_status)).toEqual(['NULL', 'COMPLETED', 'NULL']);
   });
 
-  it('shows the download button on every book when the store reports nothing downloaded', async () => {
-    const t = setup({ is_offline_mode: true });
+  const spinners = (t: ReturnType<typeof setup>) =>
+    (t.fixture.nativeElement as HTMLElement).querySelectorAll('.teachingBooks__stateSpinner')
+      .length;
+
+  it.each<[string, unknown]>([
+    ['an empty state list', []],
+    ['a failed state query', new Error('no store')],
+    ['a store that ends without a reply', NO_REPLY],
+    ['a state reply that is no list', { status: 'ok' }],
+  ])(
+    '%s leaves every state unknown: no spinner for good, no download picture',
+    async (_case, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ is_offline_mode: true });
+      await t.enter();
+      t.hoxBooks.answer(0, [hoxBook('GEN'), hoxBook('EXO')]);
+      t.fixture.detectChanges();
+      expect(spinners(t)).toBe(2);
+      t.offline.answer('getBookPercentage', reply);
+      expect(t.page.books.map((b) => b.download_status)).toEqual([undefined, undefined]);
+      t.fixture.detectChanges();
+      expect(spinners(t)).toBe(0);
+      expect(
+        (t.fixture.nativeElement as HTMLElement).querySelector('.downloadIconBible'),
+      ).toBeNull();
+    },
+  );
+
+  it('gives platform books no download state and asks the store nothing for them', async () => {
+    const t = setup({ is_offline_mode: true, bible_data_source: 'DB' });
     await t.enter();
-    t.hoxBooks.answer(0, [hoxBook('GEN'), hoxBook('EXO')]);
-    t.offline.answer('getBookPercentage', []);
-    expect(t.page.books.map((b) => b.download_status)).toEqual(['NULL', 'NULL']);
+    t.platformBooks.answer(0, { status: true, result: [{ bible_book: 'Genesis', book_id: '1' }] });
     t.fixture.detectChanges();
+    expect(t.offline.calls).toHaveLength(0);
+    expect(t.page.books[0].download_status).toBeUndefined();
+    const el = t.fixture.nativeElement as HTMLElement;
     expect(
-      (t.fixture.nativeElement as HTMLElement).querySelectorAll('.teachingBooks__stateSpinner'),
-    ).toHaveLength(0);
+      el.querySelector('.teachingBooks__stateSpinner, .downloadIconBible, circle-progress'),
+    ).toBeNull();
   });
 
-  it('leaves the states as they were when the state query fails', async () => {
-    const t = setup({ is_offline_mode: true });
-    await t.enter();
-    t.hoxBooks.answer(0, [hoxBook('GEN'), hoxBook('EXO')]);
-    t.offline.answer('getBookPercentage', new Error('no store'));
-    expect(t.page.books.map((b) => b.download_status)).toEqual(['SPINNER', 'SPINNER']);
-  });
-
-  it.each<[string, Partial<typeof environment>, boolean, (t: ReturnType<typeof setup>) => void]>([
-    ['an empty content-service list', {}, true, (t) => t.hoxBooks.answer(0, [])],
+  const serverError = new HttpErrorResponse({ status: 500, statusText: 'Server Error' });
+  const timedOut = new HttpErrorResponse({ status: 0, error: new RequestTimeoutError() });
+  const truncated = new MalformedReplyError('platform teaching books');
+  it.each<
     [
-      'a failed content-service request',
+      string,
+      Partial<typeof environment>,
+      boolean,
+      (t: ReturnType<typeof setup>) => void,
+      'empty' | 'failed',
+    ]
+  >([
+    ['an empty content-service list', {}, true, (t) => t.hoxBooks.answer(0, []), 'empty'],
+    ['a content-service 500', {}, true, (t) => t.hoxBooks.answer(0, serverError), 'failed'],
+    ['a content-service time-out', {}, true, (t) => t.hoxBooks.answer(0, timedOut), 'failed'],
+    [
+      'a truncated content-service reply',
       {},
       true,
-      (t) => t.hoxBooks.answer(0, new Error('offline')),
+      (t) => t.hoxBooks.answer(0, truncated),
+      'failed',
     ],
     [
-      'a content-service reply the phone did not accept',
+      'a content-service stream without a reply',
       {},
       true,
       (t) => t.hoxBooks.answer(0, NO_REPLY),
+      'failed',
     ],
     [
       'a platform reply with status true and no books',
       { bible_data_source: 'DB' },
       true,
       (t) => t.platformBooks.answer(0, { status: true, result: [] }),
+      'empty',
+    ],
+    [
+      'a platform reply with status false',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.platformBooks.answer(0, { status: false }),
+      'empty',
     ],
     [
       'a platform reply whose status is the text "true"',
       { bible_data_source: 'DB' },
       true,
       (t) => t.platformBooks.answer(0, { status: 'true', result: [{ bible_book: 'X' }] }),
+      'failed',
+    ],
+    [
+      'a platform 500',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.platformBooks.answer(0, serverError),
+      'failed',
+    ],
+    [
+      'an empty store list',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getAllBooks', { old_testament: [], new_testament: [] }),
+      'empty',
     ],
     [
       'a store reply with one testament only',
       { is_offline_mode: true },
       false,
       (t) => t.offline.answer('getAllBooks', { old_testament: [{ bookId: 'GEN', name: 'G' }] }),
+      'failed',
     ],
     [
       'a store that never answers (iOS, browser)',
       { is_offline_mode: true },
       false,
       (t) => t.offline.answer('getAllBooks', NO_REPLY),
+      'failed',
     ],
-  ])('%s ends the spinner and shows "No Teachings"', async (_what, config, online, reply) => {
+  ])('%s ends the spinner in the %s state', async (_what, config, online, reply, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup(config, online);
     await t.enter();
-    expect(t.view()).toMatchObject({ spinner: true, empty: null });
+    expect(t.view()).toMatchObject({ spinner: true, empty: null, failed: false });
     reply(t);
-    expect(t.view()).toMatchObject({ spinner: false, empty: 'No Teachings', names: [] });
+    await settle();
+    expect(t.view()).toMatchObject({
+      spinner: false,
+      names: [],
+      empty: shown === 'empty' ? 'No Teachings' : null,
+      failed: shown === 'failed',
+    });
+  });
+
+  it('fails a load that gets no answer within the time limit, and tries the same source again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ bible_data_source: 'DB' });
+    vi.useFakeTimers();
+    try {
+      t.page.getLanguageBooks();
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(t.view()).toMatchObject({ spinner: false, failed: true, empty: null });
+
+    (t.fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('app-load-failed ion-button')!
+      .click();
+    expect(t.view()).toMatchObject({ spinner: true, failed: false });
+    expect(t.platformBooks.calls).toHaveLength(2);
+    t.platformBooks.answer(1, { status: true, result: [{ bible_book: 'Genesis', book_id: '1' }] });
+    expect(t.view()).toMatchObject({ spinner: false, failed: false, names: ['Genesis'] });
   });
 
   it('keeps the earlier list when a later load fails, and only the newest load counts', async () => {

@@ -1,15 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, Subject, catchError, defaultIfEmpty, map, switchMap, timer } from 'rxjs';
+import { Observable, Subject, map, switchMap, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BookDownloadPercentage, hasKeys } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
+import { MalformedReplyError } from '../../services/api.service';
+import { LoadState, toLoadState } from '../../services/load-state';
 import { OfflineService } from '../../services/offline.service';
-import { TeachingBookListBase, nullOnFailure } from './teaching-book-list.base';
+import { TeachingBookListBase } from './teaching-book-list.base';
 import {
   TeachingBookEntry,
   bookListVisit,
+  clearUnknownStates,
   mergeDownloadStates,
   offlineBookEntry,
 } from './teaching-books';
@@ -39,14 +42,10 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
     super();
     this.stateQueries
       .pipe(
-        switchMap(() => this.fetchStates()),
+        switchMap(() => this.fetchStates().pipe(toLoadState({ isEmpty: () => false }))),
         takeUntilDestroyed(),
       )
-      .subscribe((states) => {
-        // An empty answer means nothing is downloaded: every book shows its download button.
-        // Only a failed query leaves the states as they were.
-        if (states && this.books.length) this.mergeDownloadProgressWithBooks(states);
-      });
+      .subscribe((answer) => this.showDownloadStates(answer));
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -72,7 +71,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
   }
 
   getOfflineBooks(): void {
-    this.loads.next('offline');
+    this.load('offline');
   }
 
   /** The download picture is not a way into the book. */
@@ -80,7 +79,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
     event.stopPropagation();
   }
 
-  protected fetchBooks(source: BookSource): Observable<TeachingBookEntry[] | null> {
+  protected fetchBooks(source: BookSource): Observable<TeachingBookEntry[]> {
     switch (source) {
       case 'hox':
         return this.fetchHoxBooks(true);
@@ -96,31 +95,47 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
               !Array.isArray(reply.old_testament) ||
               !Array.isArray(reply.new_testament)
             ) {
-              return null;
+              throw new MalformedReplyError('store books without both testaments');
             }
             this.offline_data = [...reply.old_testament, ...reply.new_testament].map(
               offlineBookEntry,
             );
             return this.offline_data;
           }),
-          // The store answers on Android only; elsewhere the stream ends without a reply.
-          defaultIfEmpty(null),
-          catchError(nullOnFailure),
         );
     }
   }
 
-  protected override showBooks(books: TeachingBookEntry[] | null): void {
-    super.showBooks(books);
-    if (books && this.is_offline_mode && this.books.length) this.checkAudioDownloadStatus();
+  protected override showState(source: BookSource, next: LoadState<TeachingBookEntry[]>): void {
+    super.showState(source, next);
+    // Platform books never carry a download state; the others get theirs from the store.
+    if (next.status === 'content' && this.is_offline_mode && source !== 'platform') {
+      this.checkAudioDownloadStatus();
+    }
   }
 
-  private fetchStates(): Observable<BookDownloadPercentage[] | null> {
+  /**
+   * A list of states is merged; an empty or failed answer says nothing about any book, so no book
+   * keeps a spinner and none is shown as not downloaded.
+   */
+  private showDownloadStates(answer: LoadState<BookDownloadPercentage[]>): void {
+    if (answer.status === 'loading') return;
+    if (answer.status === 'content' && answer.value.length) {
+      if (this.books.length) this.mergeDownloadProgressWithBooks(answer.value);
+      return;
+    }
+    if (answer.status === 'failed') console.error('Error: ', answer.error);
+    clearUnknownStates(this.books);
+  }
+
+  private fetchStates(): Observable<BookDownloadPercentage[]> {
     return this.offline
       .getDownloadStatus({ type: 'getBookPercentage', file_type: 'teaching' })
       .pipe(
-        map((reply) => (Array.isArray(reply) ? reply : null)),
-        catchError(nullOnFailure),
+        map((reply) => {
+          if (!Array.isArray(reply)) throw new MalformedReplyError('book download states');
+          return reply;
+        }),
       );
   }
 }

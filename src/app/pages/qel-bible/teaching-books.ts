@@ -66,6 +66,16 @@ export function mergeDownloadStates(
   }
 }
 
+/** Books still waiting on a state that will not come show none, rather than a spinner for good. */
+export function clearUnknownStates(books: TeachingBookEntry[]): void {
+  for (const book of books) {
+    if (book.download_status === 'SPINNER') {
+      delete book.download_status;
+      delete book.download_percentage;
+    }
+  }
+}
+
 export function teachingListParams(entry: TeachingBookEntry): TeachingListRouteParams {
   const eng = entry.book_name_eng;
   return {

@@ -1,4 +1,5 @@
 // Fakes shared by the teaching pages' unit tests.
+import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { DownloadTask, OfflineBridgeMessage } from '../../models/offline';
@@ -24,7 +25,8 @@ export class FakeOfflineService {
   readonly file = {
     path: DATA_DIRECTORY,
     whenReady: async (): Promise<string | null> => DATA_DIRECTORY,
-    toPlayableUrl: async (fullPath: string): Promise<string> => `playable:${fullPath}`,
+    toPlayableUrl: async (fullPath: string): Promise<string> =>
+      `blob:${location.origin}/${encodeURIComponent(fullPath)}`,
   };
   readonly updateTeachingStatus = this.teachingStatus.asObservable();
 
@@ -41,6 +43,14 @@ export class FakeOfflineService {
 
   getDownloadStatus(message: OfflineBridgeMessage): Observable<never> {
     return this.ask(message);
+  }
+
+  /** How often the data directory was listed. */
+  listings = 0;
+
+  async getDownloadedAudioFileNames(): Promise<string[]> {
+    this.listings++;
+    return [...this.files];
   }
 
   async fileExists(name: string): Promise<boolean> {
@@ -87,7 +97,7 @@ export class FakeOfflineService {
   }
 }
 
-/** A request the test answers by hand: a value, an Error, or nothing (the stream just ends). */
+/** A request the test answers by hand: a value, an error (an HTTP failure too), or nothing. */
 export class HeldRequests<A extends unknown[]> {
   readonly calls: { args: A; reply: Subject<unknown> }[] = [];
   readonly fn = (...args: A): Observable<never> => {
@@ -98,7 +108,7 @@ export class HeldRequests<A extends unknown[]> {
 
   answer(index: number, reply: unknown): void {
     const { reply: subject } = this.calls[index];
-    if (reply instanceof Error) return subject.error(reply);
+    if (reply instanceof Error || reply instanceof HttpErrorResponse) return subject.error(reply);
     if (reply !== NO_REPLY) subject.next(reply);
     subject.complete();
   }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -14,7 +15,9 @@ import { AudioPlayerFactory, SingleTrackPageConfig, SingleTrackPlayer } from '..
 import { FakeAudioWorld, fakeAudioWorld } from '../../audio/audio.testing';
 import { NativeMediaStatus } from '../../platform';
 import { DevicePlatform, NetworkStatus } from '../../platform';
+import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
+import { RequestTimeoutError } from '../../services/time-limit';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
@@ -94,13 +97,14 @@ function setup({
   const network = new FakeNetworkStatus();
   network.online = online;
   const toasts: string[][] = [];
+  const route = { snapshot: { paramMap: convertToParamMap(params) } };
   const nav = { back: vi.fn() };
   TestBed.configureTestingModule({
     imports: [QelTeachingsVideoDetailPageModule],
     providers: [
       provideRouter([]),
       provideTranslateService({ loader: provideTranslateLoader(NoTranslations) }),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      { provide: ActivatedRoute, useValue: route },
       { provide: NavController, useValue: nav },
       { provide: AudioPlayerFactory, useValue: factory },
       { provide: OfflineService, useValue: offline },
@@ -133,6 +137,7 @@ function setup({
     return fixture.nativeElement as HTMLElement;
   };
   return {
+    route,
     fixture,
     page,
     world,
@@ -234,16 +239,91 @@ describe('QelTeachingsVideoDetailPage', () => {
     expect(t.page.audio_format).toBe('Daily');
   });
 
-  it('a platform reply with status false leaves the spinner and shows no player', async () => {
-    const t = setup({
-      config: { bible_data_source: 'DB' },
-      params: { id: '1150', book_id: 'Genesis' },
-    });
+  const serverError = new HttpErrorResponse({ status: 500, statusText: 'Server Error' });
+  const timedOut = new HttpErrorResponse({ status: 0, error: new RequestTimeoutError() });
+  it.each<[string, unknown, 'failed' | 'no audio']>([
+    ['a 500', serverError, 'failed'],
+    ['a time-out', timedOut, 'failed'],
+    ['a truncated reply', new MalformedReplyError('platform teaching'), 'failed'],
+    ['a status that is the text "true"', { status: 'true', result: { id: 1 } }, 'failed'],
+    ['a status true without a result', { status: true }, 'failed'],
+    ['a status false (no such teaching)', { status: false, result: {} }, 'no audio'],
+    [
+      'a javascript: audio address',
+      { status: true, result: { transcoder_audio_path: 'javascript:alert(1)' } },
+      'no audio',
+    ],
+    [
+      'a data: audio address',
+      { status: true, result: { transcoder_audio_path: 'data:audio/mp3;base64,AA' } },
+      'no audio',
+    ],
+  ])(
+    'a platform reply with %s ends the spinner in the right state',
+    async (_case, reply, shown) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const t = setup({
+        config: { bible_data_source: 'DB' },
+        params: { id: '1150', book_id: 'Genesis' },
+      });
+      await t.enter();
+      t.byId.answer(0, reply);
+      await settle();
+      const el = t.el();
+      expect(el.querySelector('.teachingDetail__loading')).toBeNull();
+      expect(t.world.web.sounds).toHaveLength(0);
+      expect(!!el.querySelector('.teachingDetail__failed [role="alert"]')).toBe(shown === 'failed');
+      if (shown === 'no audio') {
+        expect(el.querySelector('.teachingPlayer__spinner')).toBeNull();
+        expect(el.querySelector('.teachingPlayer__total')?.textContent).toBe('-:--');
+      } else {
+        expect(el.querySelector('.teachingPlayer')).toBeNull();
+        el.querySelector<HTMLElement>('.teachingDetail__failed ion-button')!.click();
+        await settle();
+        expect(t.byId.calls).toHaveLength(2);
+        t.byId.answer(1, {
+          status: true,
+          result: {
+            transcoder_audio_path: 'http://a/transcoded/1150.mp3',
+            image_path: 'javascript:x',
+          },
+        });
+        await settle();
+        expect(t.world.web.last.options.src).toBe('http://a/transcoded/1150.mp3');
+        expect(t.page.vrk_badge).toBe(DEFAULT_BADGE);
+        expect(t.el().querySelector('.teachingDetail__failed')).toBeNull();
+      }
+    },
+  );
+
+  it('phone: entering again for the same track sends its start events once; another track sends its own', async () => {
+    const t = setup({ where: 'android' });
+    const started = () => t.world.sent.filter((e) => e.name === 'study_program_start').length;
+    const runOnce = async () => {
+      await t.page.player.togglePlayer(false);
+      const media = t.world.media.last;
+      media.report(NativeMediaStatus.Running);
+      media.duration = 100;
+      await settle();
+      await new Promise((r) => setTimeout(r, 20));
+    };
     await t.enter();
-    t.byId.answer(0, { status: false, result: {} });
-    expect(t.el().querySelector('.teachingDetail__loading')).not.toBeNull();
-    expect(t.el().querySelector('.teachingPlayer')).toBeNull();
-    expect(t.world.web.sounds).toHaveLength(0);
+    await runOnce();
+    expect(started()).toBe(1);
+    t.page.ionViewWillLeave();
+    await settle();
+    await t.enter();
+    await runOnce();
+    expect(started()).toBe(1);
+
+    t.page.ionViewWillLeave();
+    await settle();
+    t.route.snapshot.paramMap = convertToParamMap({ ...HOX_PARAMS, id: 'other-uuid' });
+    await t.enter();
+    await runOnce();
+    expect(started()).toBe(2);
+    t.page.ionViewWillLeave();
   });
 
   it.each([
@@ -255,7 +335,9 @@ describe('QelTeachingsVideoDetailPage', () => {
     await t.enter();
     await settle();
     expect(t.page.vrk_audio).toEqual(track ? { transcoder_audio_path: track } : {});
-    expect(t.world.media.last.src).toBe(track ? `playable:${track}` : '');
+    expect(t.world.media.last?.src).toBe(
+      track ? `blob:${location.origin}/${encodeURIComponent(track)}` : undefined,
+    );
     expect(t.page.vrk_badge).toBe(DEFAULT_BADGE);
     expect(t.page.icon_type).toBe(state);
   });

@@ -2,15 +2,18 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, Subscription, catchError, from, map, of, switchMap } from 'rxjs';
+import { Observable, Subscription, from, map, of, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AudioPlayerFactory } from '../../audio';
 import { PlatformTeaching } from '../../models/bible';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
+import { checkedAddress } from '../../services/address-check';
+import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { EventProviderService } from '../../services/event-provider.service';
+import { LoadState, toLoadState } from '../../services/load-state';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
 import { TeachingDetailRouteParams, readTeachingDetailParams } from './teaching-detail-params';
@@ -22,8 +25,8 @@ export const DEFAULT_BADGE = 'assets/img/default_badge.png';
 export type TeachingAudioRecord = Partial<PlatformTeaching> & { transcoder_audio_path?: string };
 
 /**
- * What a branch found: the record and its badge, or null when nothing can be played. The
- * platform's teachings have no file name of their own, so their download state is never asked.
+ * What a branch found: the record and its badge. The platform's teachings have no file name of
+ * their own, so their download state is never asked.
  */
 type LoadedTeaching = {
   record: TeachingAudioRecord;
@@ -32,7 +35,7 @@ type LoadedTeaching = {
   badge: string;
   audio_format?: string;
   checkDownload: boolean;
-} | null;
+};
 
 /** The only kind of track this page has; player calls of another kind do nothing. */
 type TrackKind = 'chapter' | string;
@@ -70,7 +73,8 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
 
   vrk_audio: TeachingAudioRecord | null = null;
   vrk_badge = '';
-  video_loaded = false;
+  /** The teaching's load: a spinner, then the player, or the failure state with a retry. */
+  state: LoadState<LoadedTeaching> = { status: 'loading' };
   audio_format = 'N/A';
   icon_type: DownloadStatus = 'SPINNER';
   download_progress = 0;
@@ -84,12 +88,18 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
 
   /** The current entry's branch; it ends when the page is left. */
   private entryLoad?: Subscription;
+  /** The track whose start events are armed or sent: entering again for it sends none anew. */
+  private startedTrack: string | null = null;
 
   constructor() {
     this.offline
       .getProgressObservable()
       .pipe(takeUntilDestroyed())
       .subscribe((percent) => this.followDownload(percent));
+  }
+
+  get video_loaded(): boolean {
+    return this.state.status === 'content';
   }
 
   get headerText(): string {
@@ -111,10 +121,13 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
     this.readParams(readTeachingDetailParams(this.route.snapshot.paramMap));
     this.events.updateurl('teachings');
     this.events.hideDownloadingProgressBar(true);
-    this.entryLoad?.unsubscribe();
-    this.entryLoad = from(this.platform.ready())
-      .pipe(switchMap(() => this.loadTeaching()))
-      .subscribe((loaded) => this.play(loaded));
+    this.load();
+  }
+
+  /** The failure state's "try again". */
+  retry(): void {
+    this.state = { status: 'loading' };
+    this.load();
   }
 
   ionViewWillLeave(): void {
@@ -196,6 +209,27 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
     if (params.audio_format !== undefined) this.audio_format = params.audio_format;
   }
 
+  private load(): void {
+    this.entryLoad?.unsubscribe();
+    this.entryLoad = from(this.platform.ready())
+      .pipe(
+        switchMap(() => this.loadTeaching()),
+        toLoadState({ isEmpty: () => false }),
+      )
+      .subscribe((next) => this.show(next));
+  }
+
+  /** A new entry keeps the teaching shown until its answer; a failed one keeps it too. */
+  private show(next: LoadState<LoadedTeaching>): void {
+    if (next.status === 'content') {
+      this.state = next;
+      this.play(next.value);
+    } else if (next.status === 'failed') {
+      console.error('Error: ', next.error);
+      if (this.state.status !== 'content') this.state = next;
+    }
+  }
+
   private loadTeaching(): Observable<LoadedTeaching> {
     if (!this.network.isOnline() && this.is_offline_mode) return this.loadOfflineTeaching();
     if (environment.bible_data_source === 'HOX') return of(this.getVrkLanguageAudioHox());
@@ -215,16 +249,20 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   private getVrkLanguageAudio(): Observable<LoadedTeaching> {
     return this.bible.getVrkLanguageAudioById(JSON.stringify({ book_id: this.id })).pipe(
       map((reply): LoadedTeaching => {
-        if (reply.status !== true || !reply.result) return null;
+        // The platform says status false when it has no such teaching: there is no audio.
+        if (reply.status === false)
+          return { record: {}, badge: DEFAULT_BADGE, checkDownload: false };
+        if (reply.status !== true || !reply.result) {
+          throw new MalformedReplyError('platform teaching without a true status');
+        }
         const record = reply.result;
         return {
           record,
-          badge: record.image_path || DEFAULT_BADGE,
+          badge: checkedAddress(record.image_path, 'image') ?? DEFAULT_BADGE,
           audio_format: record.audio_format || 'N/A',
           checkDownload: false,
         };
       }),
-      catchError(() => of(null)),
     );
   }
 
@@ -258,19 +296,22 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
 
   private cachedBadge(): string {
     const cached = this.bible.getTeachingImagesCache(this.book_name_eng);
-    return cached && cached.image_path ? cached.image_path : DEFAULT_BADGE;
+    return (cached && checkedAddress(cached.image_path, 'image')) || DEFAULT_BADGE;
   }
 
   private play(loaded: LoadedTeaching): void {
-    if (!loaded) return;
     this.vrk_badge = loaded.badge;
     if (loaded.audio_format !== undefined) this.audio_format = loaded.audio_format;
-    this.video_loaded = true;
     this.vrk_audio = loaded.record;
     if (loaded.checkDownload) void this.checkAudioDownloadStatus();
-    // A new track: the first-play events and the spinner run again for it.
-    this.player.first_load = true;
-    void this.player.start(loaded.playable ?? loaded.record.transcoder_audio_path);
+    const track = loaded.playable ?? loaded.record.transcoder_audio_path ?? '';
+    // A new track: the first-play events and the spinner run again for it; the same track
+    // entered again keeps what it had, so its start events go out once.
+    if (track !== this.startedTrack) {
+      this.startedTrack = track;
+      this.player.first_load = true;
+    }
+    void this.player.start(track);
   }
 
   /** Progress values count only while the queue is transferring this page's own file. */

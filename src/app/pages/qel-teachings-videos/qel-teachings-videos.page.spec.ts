@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
@@ -12,11 +13,13 @@ import { Observable, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HoxTeachingQuery } from '../../models/bible';
 import { DevicePlatform, NetworkStatus } from '../../platform';
+import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../../services/time-limit';
 import {
   DATA_DIRECTORY,
   FakeOfflineService,
@@ -26,7 +29,7 @@ import {
 } from '../qel-bible/teachings.testing';
 import { QelTeachingsVideosPageModule } from './qel-teachings-videos.module';
 import { QelTeachingsVideosPage } from './qel-teachings-videos.page';
-import { TeachingListItem, sortByCreated } from './teaching-list';
+import { SHOWN_STEP, TeachingListItem, sortByCreated } from './teaching-list';
 
 class Translations implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
@@ -114,6 +117,8 @@ function setup({ config = {}, online = true, params = GENESIS }: Options = {}) {
       empty: el.querySelector('.teachings__empty')?.textContent?.trim() ?? null,
       names: Array.from(el.querySelectorAll('.teachings__name')).map((n) => n.textContent?.trim()),
       marks: el.querySelectorAll('.teachings__downloaded').length,
+      failed: !!el.querySelector('.teachings__failed [role="alert"]'),
+      moreFailed: !!el.querySelector('.teachings__moreFailed [role="alert"]'),
     };
   };
   const scrollTrigger = () => {
@@ -173,47 +178,110 @@ describe('QelTeachingsVideosPage', () => {
     expect((t.fixture.nativeElement as HTMLElement).querySelector('ion-header')).toBeNull();
   });
 
-  it.each<[string, Partial<typeof environment>, boolean, (t: ReturnType<typeof setup>) => void]>([
-    ['an empty content-service list', {}, true, (t) => t.search.answer(0, [])],
-    ['a failed content-service search', {}, true, (t) => t.search.answer(0, new Error('503'))],
-    ['a search the phone did not accept', {}, true, (t) => t.search.answer(0, NO_REPLY)],
+  const serverError = new HttpErrorResponse({ status: 500, statusText: 'Server Error' });
+  const timedOut = new HttpErrorResponse({ status: 0, error: new RequestTimeoutError() });
+  const truncated = new MalformedReplyError('teaching search is not JSON');
+  it.each<
+    [
+      string,
+      Partial<typeof environment>,
+      boolean,
+      (t: ReturnType<typeof setup>) => void,
+      'empty' | 'failed',
+    ]
+  >([
+    ['an empty content-service list', {}, true, (t) => t.search.answer(0, []), 'empty'],
+    ['a content-service 500', {}, true, (t) => t.search.answer(0, serverError), 'failed'],
+    ['a content-service time-out', {}, true, (t) => t.search.answer(0, timedOut), 'failed'],
+    ['a truncated content-service reply', {}, true, (t) => t.search.answer(0, truncated), 'failed'],
+    ['a search stream without a reply', {}, true, (t) => t.search.answer(0, NO_REPLY), 'failed'],
     [
       'an empty first platform page',
       { bible_data_source: 'DB' },
       true,
       (t) => t.pages.answer(0, { status: true, result: [] }),
+      'empty',
     ],
     [
       'a platform reply with status false',
       { bible_data_source: 'DB' },
       true,
       (t) => t.pages.answer(0, { status: false, result: [] }),
+      'empty',
+    ],
+    [
+      'a platform reply whose status is the text "true"',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.pages.answer(0, { status: 'true', result: [platformTeaching(1)] }),
+      'failed',
+    ],
+    [
+      'a platform 500',
+      { bible_data_source: 'DB' },
+      true,
+      (t) => t.pages.answer(0, serverError),
+      'failed',
     ],
     [
       'a store without teachings of the book',
       { is_offline_mode: true },
       false,
       (t) => t.offline.answer('getTeachings', {}),
+      'empty',
+    ],
+    [
+      'a store reply of the wrong type',
+      { is_offline_mode: true },
+      false,
+      (t) => t.offline.answer('getTeachings', { teachings: 'none' }),
+      'failed',
     ],
     [
       'a store error',
       { is_offline_mode: true },
       false,
       (t) => t.offline.answer('getTeachings', new Error('db')),
+      'failed',
     ],
     [
       'a store that never answers (iOS)',
       { is_offline_mode: true },
       false,
       (t) => t.offline.answer('getTeachings', NO_REPLY),
+      'failed',
     ],
-  ])('%s ends the spinner and shows "No Verse Available"', async (_what, config, online, reply) => {
+  ])('%s ends the spinner in the %s state', async (_what, config, online, reply, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup({ config, online });
     await t.enter();
     await settle();
     reply(t);
-    expect(t.view()).toMatchObject({ spinner: false, empty: 'No Verse Available', names: [] });
+    expect(t.view()).toMatchObject({
+      spinner: false,
+      names: [],
+      empty: shown === 'empty' ? 'No Verse Available' : null,
+      failed: shown === 'failed',
+    });
+  });
+
+  it('fails a search without an answer at the time limit; the retry asks again and shows the list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup();
+    vi.useFakeTimers();
+    try {
+      t.page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(t.view()).toMatchObject({ spinner: false, failed: true, empty: null });
+    (t.fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.teachings__failed ion-button')!
+      .click();
+    expect(t.view()).toMatchObject({ spinner: true, failed: false });
+    t.search.answer(1, [teaching('a', '2024-01-01')]);
+    expect(t.view()).toMatchObject({ spinner: false, failed: false, names: ['Teaching a'] });
   });
 
   describe('platform pages', () => {
@@ -244,8 +312,7 @@ describe('QelTeachingsVideosPage', () => {
       }
     });
 
-    it('a failed later page releases the trigger and asks no further page', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('a platform page with status false ends the list', async () => {
       const t = setup({ config: { bible_data_source: 'DB' } });
       await t.enter();
       t.pages.answer(0, platformPage(1, 5));
@@ -255,7 +322,30 @@ describe('QelTeachingsVideosPage', () => {
       expect(first.complete).toHaveBeenCalled();
       t.page.loadData(t.scrollTrigger().event);
       expect(t.pages.calls).toHaveLength(2);
+      expect(t.view()).toMatchObject({ moreFailed: false, failed: false });
       expect(t.view().names).toHaveLength(5);
+    });
+
+    it('a failed later page keeps the list, releases the trigger and offers to ask that page again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ config: { bible_data_source: 'DB' } });
+      await t.enter();
+      t.pages.answer(0, platformPage(1, 5));
+      const first = t.scrollTrigger();
+      t.page.loadData(first.event);
+      t.pages.answer(1, new Error('503'));
+      expect(first.complete).toHaveBeenCalled();
+      expect(t.view()).toMatchObject({ moreFailed: true, failed: false });
+      // No scroll asks again while the failure shows: only its button does.
+      t.page.loadData(t.scrollTrigger().event);
+      expect(t.pages.calls).toHaveLength(2);
+      (t.fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.teachings__moreFailed ion-button')!
+        .click();
+      expect(t.pages.last.args[0]).toBe('{"book_name":"Henesis","page_no":2}');
+      t.pages.answer(2, platformPage(6, 1));
+      expect(t.view()).toMatchObject({ moreFailed: false });
+      expect(t.view().names).toHaveLength(6);
     });
 
     it('a new entry starts again at page 1 and replaces the list', async () => {
@@ -285,17 +375,36 @@ describe('QelTeachingsVideosPage', () => {
     expect(t.page.pagingEnabled).toBe(false);
   });
 
-  it('marks the teachings of the list just received whose files are on the phone', async () => {
+  it('marks the teachings of the list just received whose files are on the phone, with one listing', async () => {
     const t = setup({ config: { is_offline_mode: true } });
     t.offline.files.add('GEN_teaching_b.mp3');
     await t.enter();
     // The entry's check ran before any list was there.
-    expect(t.offline.existenceChecks).toEqual([]);
+    expect(t.offline.listings).toBe(0);
     t.search.answer(0, [teaching('a', '2024-01-01'), teaching('b', '2024-02-01')]);
     await settle();
-    expect(t.offline.existenceChecks).toEqual(['GEN_teaching_a.mp3', 'GEN_teaching_b.mp3']);
+    expect(t.offline.listings).toBe(1);
+    expect(t.offline.existenceChecks).toEqual([]);
     expect(t.page.vrk_audios.map((i) => i.download_status)).toEqual(['NULL', 'COMPLETED']);
     expect(t.view().marks).toBe(1);
+  });
+
+  it('draws a long list in steps as the user scrolls, and marks it with one listing', async () => {
+    const t = setup({ config: { is_offline_mode: true } });
+    t.offline.files.add('GEN_teaching_u9999.mp3');
+    await t.enter();
+    const list = Array.from({ length: 10_000 }, (_, i) => teaching(`u${i}`, '2024-01-01'));
+    t.search.answer(0, list);
+    await settle();
+    expect(t.offline.listings).toBe(1);
+    expect(t.view().names).toHaveLength(SHOWN_STEP);
+    expect(t.page.vrk_audios.at(-1)?.download_status).toBe('COMPLETED');
+
+    const { event, complete } = t.scrollTrigger();
+    t.page.loadData(event);
+    expect(complete).toHaveBeenCalled();
+    expect(t.view().names).toHaveLength(2 * SHOWN_STEP);
+    expect(t.page.scrollEnabled).toBe(true);
   });
 
   it('shows no marks and no book state in editions without offline mode, even when files exist', async () => {
@@ -332,11 +441,25 @@ describe('QelTeachingsVideosPage', () => {
     expect(t.offline.teachingStatus.observed).toBe(false);
   });
 
-  it('takes the book state from a reply with keys and keeps it on one without', async () => {
+  it.each<[string, unknown]>([
+    ['an empty state', {}],
+    ['a failed state query', new Error('store')],
+    ['a store without an answer', NO_REPLY],
+  ])('%s leaves the book state unknown: no spinner for good, no button', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ config: { is_offline_mode: true } });
+    await t.enter();
+    t.offline.answer('getPercentage', reply);
+    expect(t.page.icon_type).toBe('UNKNOWN');
+    t.fixture.detectChanges();
+    const header = (t.fixture.nativeElement as HTMLElement).querySelector('.teachingsBook__state');
+    expect(header?.querySelector('ion-spinner, ion-button, circle-progress, ion-icon')).toBeNull();
+  });
+
+  it('takes the book state from a reply with keys', async () => {
     const t = setup({ config: { is_offline_mode: true } });
     await t.enter();
     t.offline.answer('getPercentage', {});
-    expect(t.page.icon_type).toBe('SPINNER');
     t.offline.teachingStatus.next();
     t.offline.answer('getPercentage', { download_status: 'PENDING', download_percentage: 40 });
     expect([t.page.icon_type, t.page.download_progress]).toEqual(['PENDING', 40]);

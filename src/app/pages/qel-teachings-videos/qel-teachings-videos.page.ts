@@ -2,17 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
-import {
-  Observable,
-  Subject,
-  catchError,
-  defaultIfEmpty,
-  finalize,
-  map,
-  of,
-  switchMap,
-  timer,
-} from 'rxjs';
+import { Observable, Subject, finalize, map, switchMap, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -23,9 +13,11 @@ import {
   hasKeys,
 } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
+import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
+import { LoadState, toLoadState } from '../../services/load-state';
 import { OfflineService } from '../../services/offline.service';
 import {
   TEACHING_DETAIL_ROUTE,
@@ -33,8 +25,10 @@ import {
 } from '../qel-teachings-video-detail/teaching-detail-params';
 import {
   PLATFORM_PAGE_SIZE,
+  SHOWN_STEP,
   TeachingListItem,
   bookTeachingQuery,
+  markDownloaded,
   sortByCreated,
 } from './teaching-list';
 
@@ -50,11 +44,15 @@ interface ListLoad {
   event: ScrollTrigger;
 }
 
-/**
- * What a load brought: a list to show (`append` for a further platform page, `more` while the
- * platform may have further pages), or `failed` when nothing usable came.
- */
-type ListResult = { items: TeachingListItem[]; append: boolean; more: boolean } | { failed: true };
+/** What a load brought: the items, whether they follow the list shown, and whether more may come. */
+interface ListPage {
+  items: TeachingListItem[];
+  append: boolean;
+  more: boolean;
+}
+
+/** The book's state in the header; "UNKNOWN" when the store could not say, and nothing shows. */
+export type BookDownloadState = DownloadStatus | 'UNKNOWN';
 
 /** The teachings of one book; a tap opens the teaching audio page. */
 @Component({
@@ -82,36 +80,45 @@ export class QelTeachingsVideosPage implements OnDestroy {
   book_name: string | null = null;
   book_name_eng: string | null = null;
   page_type?: string;
-  vrk_audios: TeachingListItem[] = [];
-  videos_loaded = false;
+  /** The list's load: loading (spinner), content, empty ("No Verse Available") or failed (retry). */
+  state: LoadState<TeachingListItem[]> = { status: 'loading' };
   data_ended = false;
   page = 1;
-  icon_type: DownloadStatus = 'SPINNER';
+  icon_type: BookDownloadState = 'SPINNER';
   download_progress = 0;
   /** The source the last entry chose; only the platform sends its list in pages. */
   source: TeachingSource | null = null;
+  /** The first cards of the list; more are drawn as the user scrolls, so a long list stays light. */
+  shown: TeachingListItem[] = [];
+  /** A further platform page failed: the list stays, and a retry under it asks that page again. */
+  moreFailed = false;
 
   // One pipeline each for the page's life: a newer load drops the answer of one still under way.
   private readonly listLoads = new Subject<ListLoad>();
   private readonly bookStateChecks = new Subject<string>();
+  private lastLoad: ListLoad | null = null;
 
   constructor() {
     this.listLoads
       .pipe(
-        switchMap((load) => this.fetchList(load).pipe(finalize(() => release(load.event)))),
+        switchMap((load) =>
+          this.fetchList(load).pipe(
+            toLoadState({ isEmpty: (page) => !page.append && page.items.length === 0 }),
+            map((next) => [load, next] as const),
+            finalize(() => release(load.event)),
+          ),
+        ),
         takeUntilDestroyed(),
       )
-      .subscribe((result) => this.showList(result));
+      .subscribe(([load, next]) => this.showList(load, next));
     this.bookStateChecks
       .pipe(
-        switchMap((book_id) => this.fetchBookState(book_id)),
+        switchMap((book_id) =>
+          this.fetchBookState(book_id).pipe(toLoadState({ isEmpty: (s) => !hasKeys(s) })),
+        ),
         takeUntilDestroyed(),
       )
-      .subscribe((state) => {
-        if (!hasKeys(state)) return;
-        this.icon_type = state.download_status;
-        this.download_progress = state.download_percentage;
-      });
+      .subscribe((answer) => this.showBookState(answer));
     // Each file of the book that the store records may change the book's state and a mark.
     this.offline.updateTeachingStatus.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.icon_type !== 'COMPLETED' && this.book_id)
@@ -119,8 +126,23 @@ export class QelTeachingsVideosPage implements OnDestroy {
     });
   }
 
+  /** The teachings loaded; empty unless a load gave some. */
+  get vrk_audios(): TeachingListItem[] {
+    return this.state.status === 'content' ? this.state.value : [];
+  }
+
+  /** A load has ended: the spinner has gone. */
+  get videos_loaded(): boolean {
+    return this.state.status !== 'loading';
+  }
+
   get pagingEnabled(): boolean {
-    return this.source === 'platform' && !this.data_ended;
+    return this.source === 'platform' && !this.data_ended && !this.moreFailed;
+  }
+
+  /** The scroll trigger is armed while cards wait to be drawn or the platform may send more. */
+  get scrollEnabled(): boolean {
+    return this.shown.length < this.vrk_audios.length || this.pagingEnabled;
   }
 
   ionViewWillEnter(): void {
@@ -130,6 +152,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
     this.book_name_eng = params.get('book_name_eng');
     this.data_ended = false;
     this.page = 1;
+    this.moreFailed = false;
     if (this.book_id && this.book_name) {
       this.page_type = 'bible';
       const book_id = this.book_id;
@@ -144,7 +167,16 @@ export class QelTeachingsVideosPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.vrk_audios = [];
+    this.state = { status: 'loading' };
+    this.shown = [];
+  }
+
+  /** The failure state's "try again": the same load once more (a further page: that page). */
+  retry(): void {
+    const load = this.lastLoad;
+    if (!load) return;
+    this.moreFailed = false;
+    this.listLoads.next({ ...load, event: '' });
   }
 
   /** The book's download state, and the marks of the teachings shown now. */
@@ -185,37 +217,31 @@ export class QelTeachingsVideosPage implements OnDestroy {
 
   getOfflineTeachings(book_id: string): void {
     this.source = 'offline';
-    this.listLoads.next({ source: 'offline', book_id, first_load: true, event: '' });
+    this.send({ source: 'offline', book_id, first_load: true, event: '' });
   }
 
   getVrkLanguageAudiosHox(_first_load: boolean, _event: ScrollTrigger): void {
     this.source = 'hox';
-    this.listLoads.next({
-      source: 'hox',
-      book_id: this.book_id ?? '',
-      first_load: true,
-      event: '',
-    });
+    this.send({ source: 'hox', book_id: this.book_id ?? '', first_load: true, event: '' });
   }
 
-  /** Marks each teaching shown by whether its audio file is on the phone. */
+  /**
+   * Marks each teaching shown by whether its audio file is on the phone: one listing of the data
+   * directory for the whole list, so the work per teaching stays constant however long the list.
+   */
   mergeDownloadProgressWithStudy(): void {
     const book_id = this.book_id;
-    for (const item of this.vrk_audios) {
-      const name = book_id ? DownloadFileName.teaching(book_id, item.uuid ?? '') : null;
-      if (!name) {
-        item.download_status = 'NULL';
-        continue;
-      }
-      void this.offline
-        .fileExists(name)
-        .then((exists) => (item.download_status = exists ? 'COMPLETED' : 'NULL'));
-    }
+    const items = this.vrk_audios;
+    if (!items.length) return;
+    void this.offline.getDownloadedAudioFileNames().then(
+      (names) => markDownloaded(items, book_id, new Set(names)),
+      () => markDownloaded(items, book_id, new Set()),
+    );
   }
 
   getVrkLanguageAudios(first_load: boolean, event: ScrollTrigger): void {
     this.source = 'platform';
-    this.listLoads.next({ source: 'platform', book_id: this.book_id ?? '', first_load, event });
+    this.send({ source: 'platform', book_id: this.book_id ?? '', first_load, event });
   }
 
   openVideo(
@@ -257,8 +283,16 @@ export class QelTeachingsVideosPage implements OnDestroy {
     }
   }
 
-  /** The infinite-scroll handler: the next platform page, while the list may grow. */
+  /**
+   * The infinite-scroll handler: first the cards already loaded but not yet drawn, then the next
+   * platform page while the list may grow.
+   */
   loadData(event: InfiniteScrollCustomEvent): void {
+    if (this.shown.length < this.vrk_audios.length) {
+      this.shown = this.vrk_audios.slice(0, this.shown.length + SHOWN_STEP);
+      release(event);
+      return;
+    }
     if (!this.pagingEnabled) {
       release(event);
       return;
@@ -271,35 +305,36 @@ export class QelTeachingsVideosPage implements OnDestroy {
     this.nav.back();
   }
 
-  private fetchList(load: ListLoad): Observable<ListResult> {
-    const failed = (err: unknown): Observable<ListResult> => {
-      console.error('Error: ', err);
-      return of({ failed: true });
-    };
-    const nothing: ListResult = { failed: true };
+  private send(load: ListLoad): void {
+    this.lastLoad = load;
+    this.listLoads.next(load);
+  }
+
+  private fetchList(load: ListLoad): Observable<ListPage> {
     switch (load.source) {
       case 'hox':
         return this.hox
           .teachingSearch(bookTeachingQuery(environment.app_language, load.book_id))
           .pipe(
-            map((list): ListResult => ({
+            map((list): ListPage => ({
               items: sortByCreated(list as TeachingListItem[]),
               append: false,
               more: false,
             })),
-            defaultIfEmpty(nothing),
-            catchError(failed),
           );
       case 'platform': {
         const body = JSON.stringify({ book_name: this.book_name, page_no: this.page });
         return this.bible.getVrkLanguageAudios(body).pipe(
-          map((reply): ListResult => {
-            if (reply.status !== true || !Array.isArray(reply.result)) return nothing;
+          map((reply): ListPage => {
+            const append = !load.first_load;
+            // The platform says status false when it has nothing (more) for the book.
+            if (reply.status === false) return { items: [], append, more: false };
+            if (reply.status !== true || !Array.isArray(reply.result)) {
+              throw new MalformedReplyError('platform teachings without a true status');
+            }
             const items = reply.result as unknown as TeachingListItem[];
-            return { items, append: !load.first_load, more: items.length >= PLATFORM_PAGE_SIZE };
+            return { items, append, more: items.length >= PLATFORM_PAGE_SIZE };
           }),
-          defaultIfEmpty(nothing),
-          catchError(failed),
         );
       }
       case 'offline': {
@@ -307,44 +342,72 @@ export class QelTeachingsVideosPage implements OnDestroy {
         // The store is asked on the next timer turn, once per load.
         return timer(0).pipe(
           switchMap(() => this.offline.offlineText({ type: 'getTeachings', bible_book })),
-          map((reply): ListResult => ({
-            items:
-              hasKeys(reply) && Array.isArray(reply)
-                ? sortByCreated(reply as TeachingListItem[])
-                : [],
-            append: false,
-            more: false,
-          })),
-          // The store answers on Android only; elsewhere the stream ends without a reply.
-          defaultIfEmpty(nothing),
-          catchError(failed),
+          map((reply): ListPage => {
+            if (Array.isArray(reply)) {
+              return {
+                items: sortByCreated(reply as TeachingListItem[]),
+                append: false,
+                more: false,
+              };
+            }
+            // A store without teachings of the book answers an empty record.
+            if (!hasKeys(reply)) return { items: [], append: false, more: false };
+            throw new MalformedReplyError('store teachings that are no list');
+          }),
         );
       }
     }
   }
 
-  /** Every load ends the spinner; a failed one keeps what was shown and asks no further page. */
-  private showList(result: ListResult): void {
-    this.videos_loaded = true;
-    if ('failed' in result) {
-      this.data_ended = true;
+  /**
+   * A reload keeps what is shown until its answer (after a failure the spinner shows again); a
+   * failed reload keeps a list already shown, and a failed further page keeps the list with a
+   * retry under it.
+   */
+  private showList(load: ListLoad, next: LoadState<ListPage>): void {
+    if (next.status === 'failed') console.error('Error: ', next.error);
+    if (next.status === 'loading') {
+      if (this.state.status === 'failed') this.state = next;
       return;
     }
-    this.data_ended = !result.more;
-    this.vrk_audios = result.append ? [...this.vrk_audios, ...result.items] : result.items;
+    if (next.status === 'failed') {
+      if (this.state.status !== 'content') this.state = next;
+      else if (!load.first_load) this.moreFailed = true;
+      return;
+    }
+    if (next.status === 'empty') {
+      this.data_ended = true;
+      this.state = next;
+      this.shown = [];
+      return;
+    }
+    const { items, append, more } = next.value;
+    this.data_ended = !more;
+    const list = append ? [...this.vrk_audios, ...items] : items;
+    this.state = list.length ? { status: 'content', value: list } : { status: 'empty' };
+    this.shown = list.slice(0, append ? this.shown.length + SHOWN_STEP : SHOWN_STEP);
     // The marks belong to the list just received, not to the one it replaces.
     this.mergeDownloadProgressWithStudy();
   }
 
+  /** A state with keys is shown; an empty, failed or missing answer leaves it unknown. */
+  private showBookState(answer: LoadState<DownloadPercentage | Record<string, never>>): void {
+    if (answer.status === 'loading') return;
+    if (answer.status === 'content' && hasKeys(answer.value)) {
+      this.icon_type = answer.value.download_status;
+      this.download_progress = answer.value.download_percentage;
+      return;
+    }
+    if (answer.status === 'failed') console.error('Error: ', answer.error);
+    if (this.icon_type === 'SPINNER') this.icon_type = 'UNKNOWN';
+  }
+
   private fetchBookState(book_id: string): Observable<DownloadPercentage | Record<string, never>> {
-    return this.offline
-      .getDownloadStatus({ type: 'getPercentage', book_id, file_type: 'teaching' })
-      .pipe(
-        catchError((err: unknown) => {
-          console.error('Error: ', err);
-          return of({} as Record<string, never>);
-        }),
-      );
+    return this.offline.getDownloadStatus({
+      type: 'getPercentage',
+      book_id,
+      file_type: 'teaching',
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { HoxTeachingQuery } from '../../models/bible';
-import { DownloadStatus } from '../../models/offline';
+import { DownloadFileName, DownloadStatus } from '../../models/offline';
 
 /**
  * A teaching as the list holds it: a content-service or native-store teaching, or a platform
@@ -41,4 +41,19 @@ export function sortByCreated<T extends TeachingListItem>(items: T[]): T[] {
     const y = key(b);
     return x === y ? 0 : x < y ? -1 : 1;
   });
+}
+
+/** How many cards are drawn at first, and how many more each time the user scrolls to the end. */
+export const SHOWN_STEP = 50;
+
+/** Marks every teaching by whether its file is among `files`: one set lookup per teaching. */
+export function markDownloaded(
+  items: TeachingListItem[],
+  book_id: string | null,
+  files: ReadonlySet<string>,
+): void {
+  for (const item of items) {
+    const name = book_id ? DownloadFileName.teaching(book_id, item.uuid ?? '') : null;
+    item.download_status = name && files.has(name) ? 'COMPLETED' : 'NULL';
+  }
 }

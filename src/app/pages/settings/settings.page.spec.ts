@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
@@ -10,7 +11,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { buildSettings, environment } from '../../../environments/environment';
 import {
   DevicePlatform,
   ExternalBrowser,
@@ -18,10 +19,11 @@ import {
   ShareSheet,
   StatusBarControl,
 } from '../../platform';
-import { ApiService } from '../../services/api.service';
+import { ApiService, MalformedReplyError } from '../../services/api.service';
 import { APP_MODE_KEY, DarkModeService } from '../../services/dark-mode.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../../services/time-limit';
 import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 
@@ -181,6 +183,17 @@ describe('SettingsPage', () => {
         'URL N/A',
       ],
       ['"URL N/A" for language data without one', of({ status: true, data: {} }), 'URL N/A'],
+      // An address that is not a web address never goes into the text users send on.
+      [
+        '"URL N/A" for a javascript: landing page',
+        of({ status: true, data: { landing_page_url: 'javascript:alert(1)' } }),
+        'URL N/A',
+      ],
+      [
+        '"URL N/A" for an intent: landing page',
+        of({ status: true, data: { landing_page_url: 'intent://x#Intent;end' } }),
+        'URL N/A',
+      ],
     ])('shares the text followed by %s', async (_case, languageData, url) => {
       vi.useFakeTimers();
       const { fixture, page, share } = setup({ languageData });
@@ -194,15 +207,40 @@ describe('SettingsPage', () => {
       expect(share.share).toHaveBeenCalledWith({ message: SETTINGS.share_the_app_text + url });
     });
 
-    it.each<[string, Observable<unknown>]>([
-      ['a falsy status', of({ status: false, data: null })],
-      ['a failed request', throwError(() => new Error('offline'))],
-    ])('stays hidden after %s', (_case, languageData) => {
+    it.each<[string, Observable<unknown>, boolean]>([
+      ['a falsy status', of({ status: false, data: null }), false],
+      ['a 500', throwError(() => new HttpErrorResponse({ status: 500 })), true],
+      [
+        'a time-out',
+        throwError(() => new HttpErrorResponse({ status: 0, error: new RequestTimeoutError() })),
+        true,
+      ],
+      ['truncated JSON', throwError(() => new MalformedReplyError('language data')), true],
+      ['a reply of the wrong type', throwError(() => new MalformedReplyError('no data')), true],
+    ])('stays hidden after %s; a failure says so in its place', (_case, languageData, failed) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { fixture, page } = setup({ languageData });
       fixture.detectChanges();
       expect(page.app_download_url).toBe('');
       expect(shareRow(fixture)).toBeNull();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('.settings-row--share-loading')).toBeNull();
+      expect(el.querySelector('.settings-row--share-failed [role="alert"]') !== null).toBe(failed);
+    });
+
+    it('a failed language-data request is asked again from its retry', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { fixture, api } = setup({ languageData: throwError(() => new Error('offline')) });
+      fixture.detectChanges();
+      api.getVRKlangData.mockReturnValue(
+        of({ status: true, data: { landing_page_url: 'https://example.org/app' } }),
+      );
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.settings-row--share-failed ion-button')!
+        .click();
+      fixture.detectChanges();
+      expect(api.getVRKlangData).toHaveBeenCalledTimes(2);
+      expect(shareRow(fixture)).not.toBeNull();
     });
 
     it('stays hidden in an edition that does not offer sharing', () => {
@@ -220,6 +258,15 @@ describe('SettingsPage', () => {
   });
 
   describe('loading overlay', () => {
+    it('goes at the request time limit when the texts never come', async () => {
+      vi.useFakeTimers();
+      const { loader } = setup();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(loader.stopLoading).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loader.stopLoading).toHaveBeenCalledTimes(1);
+    });
+
     it('covers the page until the first translation answer, at least 1500 ms', async () => {
       vi.useFakeTimers();
       const { page, loader } = setup();
@@ -256,9 +303,10 @@ describe('SettingsPage', () => {
   it('opens the contact page in the system browser', () => {
     const { page, browser } = setup();
     page.openabouturlinapp();
-    // The site's port follows the run's base port (LOCAL_SERVICES_BASE_PORT).
+    // The configured site (its port follows the local services' base port).
+    expect(buildSettings.ministry_site_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site$/);
     expect(browser.openSystem).toHaveBeenCalledWith(
-      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/site\/about\/contact-us$/),
+      buildSettings.ministry_site_url + '/about/contact-us',
     );
   });
 

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, catchError, interval, mergeMap, take } from 'rxjs';
+import { EMPTY, Subscription, catchError, interval, map, mergeMap, take, timer } from 'rxjs';
 
 import { buildSettings, environment } from '../../../environments/environment';
 import { LanguageData } from '../../models/admin';
@@ -13,10 +13,13 @@ import {
   ShareSheet,
   StatusBarControl,
 } from '../../platform';
+import { checkedAddress } from '../../services/address-check';
 import { ApiService } from '../../services/api.service';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { EventProviderService } from '../../services/event-provider.service';
+import { LoadState, toLoadState } from '../../services/load-state';
 import { LoaderService } from '../../services/loader.service';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
 
 export const DARK_STATUS_BAR = '#292929';
 export const LIGHT_STATUS_BAR = '#FFFFFF';
@@ -51,8 +54,18 @@ export class SettingsPage implements OnInit {
   darkmode = false;
   /** The SETTINGS translation section; the empty text until it arrives. */
   settings_translation: Record<string, string> | '' = '';
+  /**
+   * The language data's answer for sharing: the address the share text ends with (content), no
+   * sharing for this edition (empty: a falsy status), or failed, with a retry in the share row's
+   * place.
+   */
+  shareState: LoadState<string> = { status: 'loading' };
+  private shareLoad?: Subscription;
+
   /** Where the app can be downloaded; the share row shows only once this is set. */
-  app_download_url = '';
+  get app_download_url(): string {
+    return this.shareState.status === 'content' ? this.shareState.value : '';
+  }
 
   readonly text_direction = environment.text_direction;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
@@ -85,22 +98,30 @@ export class SettingsPage implements OnInit {
         // stopLoading removes the topmost overlay: wait until ours is the one shown.
         void overlay.then(() => this.dismissOverlay());
       });
+    // Texts that never come hold the overlay no longer than any request may take.
+    timer(REQUEST_TIME_LIMIT_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void overlay.then(() => this.dismissOverlay()));
     // A page left before its texts came would otherwise leave the overlay over the app.
     this.destroyRef.onDestroy(() => void overlay.then(() => this.dismissOverlay()));
   }
 
   ngOnInit(): void {
     this.darkmode = this.darkModeService.getDark_mode();
-    this.api
+    this.loadLanguageData();
+  }
+
+  /** Asks for the language data; the share row's retry asks again. */
+  loadLanguageData(): void {
+    this.shareLoad?.unsubscribe();
+    this.shareLoad = this.api
       .getVRKlangData()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: LanguageData | null | undefined) => {
-          if (reply && reply.status) {
-            this.app_download_url = reply.data?.landing_page_url || MISSING_LANDING_URL;
-          }
-        },
-        error: (err) => console.error('Language data not available; sharing stays hidden', err),
+      .pipe(map(shareAddress), toLoadState(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((next) => {
+        if (next.status === 'failed') {
+          console.error('Language data not available; sharing stays hidden', next.error);
+        }
+        this.shareState = next;
       });
   }
 
@@ -170,6 +191,16 @@ export class SettingsPage implements OnInit {
       void this.loader.stopLoading();
     }
   }
+}
+
+/**
+ * The address a language-data reply gives for sharing: its landing page when that is a web
+ * address, "URL N/A" when it names none or one that is not a web address (that never goes into a
+ * text users send on), and the empty text for a falsy status (no sharing).
+ */
+export function shareAddress(reply: LanguageData | null | undefined): string {
+  if (!reply || !reply.status) return '';
+  return checkedAddress(reply.data?.landing_page_url, 'share') ?? MISSING_LANDING_URL;
 }
 
 function isTextRecord(value: unknown): value is Record<string, string> {

@@ -2,11 +2,17 @@ import { DestroyRef, Directive, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { timer } from 'rxjs';
+import { Observable, timeout, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { HoxBook } from '../../models/bible';
-import { DownloadFileName, DownloadStatus, DownloadTask, OfflineBooksReply, hasKeys } from '../../models/offline';
+import {
+  DownloadFileName,
+  DownloadStatus,
+  DownloadTask,
+  OfflineBooksReply,
+  hasKeys,
+} from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
@@ -14,8 +20,14 @@ import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { OfflineService } from '../../services/offline.service';
 import { KeyValueStore } from '../../services/storage.service';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
 import { ToastService } from '../../services/toast.service';
-import { AlertTexts, SOMETHING_WRONG_HEADER, alertText, pollAlertTexts } from '../chapter-reader/reader-texts';
+import {
+  AlertTexts,
+  SOMETHING_WRONG_HEADER,
+  alertText,
+  pollAlertTexts,
+} from '../chapter-reader/reader-texts';
 import {
   BIBLE_VOLUME_KEY,
   BibleVolumeSelection,
@@ -24,6 +36,7 @@ import {
   DEFAULT_VOLUME_SELECTION,
   ReaderChoice,
   TestamentSide,
+  catalogueBooksOf,
   chapterParamsFor,
   chipsOf,
   hoxBooksOf,
@@ -72,7 +85,8 @@ export abstract class TestamentBookListBase implements OnInit {
   alertMessage: AlertTexts | null = null;
 
   readonly text_direction = environment.text_direction;
-  readonly icon_name_list = environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
+  readonly icon_name_list =
+    environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
   readonly is_offline_mode = environment.is_offline_mode;
 
   // Download state of the open book's chapter audio (offline editions).
@@ -81,10 +95,14 @@ export abstract class TestamentBookListBase implements OnInit {
   selected_book_id = '';
   offline_data: OfflineBooksReply | null = null;
 
+  /** Where the list's load stands; the page shows `books` once it has a list. */
+  listState: 'idle' | 'loading' | 'shown' | 'failed' = 'idle';
   private entered = false;
 
   constructor() {
-    pollAlertTexts(this.translate, this.destroyRef).subscribe((texts) => (this.alertMessage = texts));
+    pollAlertTexts(this.translate, this.destroyRef).subscribe(
+      (texts) => (this.alertMessage = texts),
+    );
   }
 
   ngOnInit(): void {
@@ -130,16 +148,17 @@ export abstract class TestamentBookListBase implements OnInit {
     });
   }
 
+  /** "Try again" after a failed list: the same source choice as at creation. */
+  retryList(): void {
+    if (environment.is_vrk_language_app) this.getVrkBibleData();
+    else this.getBooks(this.selected_volume.dam_id);
+  }
+
   getBooksHox(): void {
-    const phone = this.platform.isPhone();
-    this.hoxRoad.books(environment.bible_id).subscribe({
-      next: (books) => {
-        // A phone drops an empty list; a browser shows it as the "no Bible" card.
-        if (phone && books.length === 0) return;
-        this.zone.run(() => this.setHoxBooksData(books));
-      },
-      error: () => undefined,
-    });
+    // An empty list shows the "no Bible" card, on a phone too.
+    this.loadList(this.hoxRoad.books(environment.bible_id), (books) =>
+      this.zone.run(() => this.setHoxBooksData(books)),
+    );
   }
 
   setHoxBooksData(books: readonly HoxBook[]): void {
@@ -152,30 +171,29 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   getLanguageBooks(): void {
-    this.bibleService.getLanguageBooksList().subscribe({
-      next: (reply) => {
-        if (!reply?.data) return;
-        this.books = platformBooksOf(reply.data, this.side);
-        this.reopenByRoute('book_id');
-      },
-      error: () => undefined,
+    this.loadList(this.bibleService.getLanguageBooksList(), (reply) => {
+      if (!reply?.data) return false;
+      this.books = platformBooksOf(reply.data, this.side);
+      this.reopenByRoute('book_id');
+      return true;
     });
   }
 
   /** The catalogue's books of the volume `code` followed by the page's letter. */
   getBooks(code: string): void {
     const volume = code + this.side.letter;
-    this.bibleService.getbibleBooks(volume).subscribe({
-      next: (reply) => {
-        this.books = reply.map((b) => ({ ...b, expanded: false }));
+    this.loadList(
+      this.bibleService.getbibleBooks(volume),
+      (reply) => {
+        this.books = catalogueBooksOf(reply);
         this.reopenByRoute('book_id');
         if (this.side.movesOnWhenCatalogueEmpty && reply.length === 0) {
           void this.router.navigate(['/bible/new-testament']);
         }
         this.getBooksText(volume);
       },
-      error: (err: unknown) => this.noticeEmptyReply(err),
-    });
+      (err) => this.noticeEmptyReply(err),
+    );
   }
 
   /** Marks each book with the text volume that holds it. */
@@ -192,32 +210,39 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   getOfflineBooks(): void {
+    this.listState = 'loading';
     timer(0)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() =>
-        this.offline.offlineText({ type: 'getAllBooks' }).subscribe({
-          next: (reply) => {
-            if (!hasKeys(reply)) return;
+        // A store that does not answer (iOS answers no text query) fails the list at the time limit.
+        this.loadList(
+          this.offline
+            .offlineText({ type: 'getAllBooks' })
+            .pipe(timeout({ first: REQUEST_TIME_LIMIT_MS })),
+          (reply) => {
+            if (!hasKeys(reply)) return false;
             this.offline_data = reply;
-            this.setOfflineData(reply);
+            return this.setOfflineData(reply);
           },
-          error: (err: unknown) => console.log('Error: ', err),
-        }),
+          (err) => console.log('Error: ', err),
+        ),
       );
   }
 
-  setOfflineData(reply: OfflineBooksReply): void {
+  /** Applies the store's list; false when the reply has none for this page. */
+  setOfflineData(reply: OfflineBooksReply): boolean {
     const list = reply[this.side.offlineList];
-    if (!Array.isArray(list)) return;
+    if (!Array.isArray(list)) return false;
     this.books = offlineBooksOf(list);
     this.reopenByRoute('id');
+    return true;
   }
 
   // ---- Taps
 
   expandItem(book: BookEntry): void {
     this.icon_type = 'SPINNER';
-    this.chapters = chipsOf(book.chapters);
+    this.chapters = chipsOf(book.chapters, book.malformed);
     for (const b of this.books ?? []) {
       if (b.book_id !== book.book_id) {
         b.expanded = false;
@@ -249,35 +274,67 @@ export abstract class TestamentBookListBase implements OnInit {
   // ---- Download state and whole-book download (offline editions)
 
   checkAudioDownloadStatus(bookId: string): void {
-    this.offline.getDownloadStatus({ book_id: bookId, file_type: 'chapter', type: 'getPercentage' }).subscribe({
-      next: (reply) => {
-        if (!hasKeys(reply)) return;
-        this.icon_type = reply.download_status;
-        this.download_progress = reply.download_percentage;
-      },
-      error: () => undefined,
-    });
+    this.offline
+      .getDownloadStatus({ book_id: bookId, file_type: 'chapter', type: 'getPercentage' })
+      .subscribe({
+        next: (reply) => {
+          if (!hasKeys(reply)) return;
+          this.icon_type = reply.download_status;
+          this.download_progress = reply.download_percentage;
+        },
+        error: () => undefined,
+      });
   }
 
   downloadAudio(event: Event, book_id: string): void {
     event.stopPropagation();
     if (!book_id) return;
-    this.offline.getDownloadStatus({ type: 'getDownloadList', file_type: 'chapter', book_id }).subscribe({
-      next: (items) => {
-        if (!Array.isArray(items) || items.length === 0) return;
-        void this.tasksFor(book_id, items).then((tasks) => this.downloadAndPlayAudio(tasks));
-        this.icon_type = 'DOWNLOADING';
-      },
-      error: () => (this.icon_type = 'NULL'),
-    });
+    this.offline
+      .getDownloadStatus({ type: 'getDownloadList', file_type: 'chapter', book_id })
+      .subscribe({
+        next: (items) => {
+          if (!Array.isArray(items) || items.length === 0) return;
+          void this.tasksFor(book_id, items).then((tasks) => this.downloadAndPlayAudio(tasks));
+          this.icon_type = 'DOWNLOADING';
+        },
+        error: () => (this.icon_type = 'NULL'),
+      });
   }
 
   downloadAndPlayAudio(tasks: DownloadTask[]): void {
     if (tasks.length === 0) return;
-    this.offline.downloadAudioFiles(tasks).catch((err: unknown) => console.log('Error downloading audio:', err));
+    this.offline
+      .downloadAudioFiles(tasks)
+      .catch((err: unknown) => console.log('Error downloading audio:', err));
   }
 
   // ---- Inside
+
+  /**
+   * A book-list load: a spinner until it answers; a failure, a time-out, an end without a reply
+   * or a reply `apply` cannot use (it returns false) is the failed state with a retry.
+   */
+  private loadList<T>(
+    request: Observable<T>,
+    apply: (reply: T) => boolean | void,
+    onError?: (err: unknown) => void,
+  ): void {
+    this.listState = 'loading';
+    let answered = false;
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        answered = true;
+        this.listState = apply(reply) === false ? 'failed' : 'shown';
+      },
+      error: (err: unknown) => {
+        onError?.(err);
+        this.listState = 'failed';
+      },
+      complete: () => {
+        if (!answered) this.listState = 'failed';
+      },
+    });
+  }
 
   private isOffline(): boolean {
     return !this.network.isOnline() && environment.is_offline_mode;
@@ -289,15 +346,23 @@ export abstract class TestamentBookListBase implements OnInit {
       if (stored.language) this.selected_language = stored.language;
       if (stored.volume) this.selected_volume = stored.volume;
     }
-    this.store.setJson(BIBLE_VOLUME_KEY, { language: this.selected_language, volume: this.selected_volume });
+    this.store.setJson(BIBLE_VOLUME_KEY, {
+      language: this.selected_language,
+      volume: this.selected_volume,
+    });
   }
 
   /** Opens the route's book with its chapter marked; returns the book, or nothing when none matches. */
   private reopenByRoute(key: 'id' | 'book_id'): BookEntry | undefined {
     if (!this.params_book_id || !this.params_chap_id || !this.books) return undefined;
-    const book = this.books.find((b) => b[key] !== undefined && String(b[key]) === this.params_book_id);
+    const book = this.books.find(
+      (b) => b[key] !== undefined && String(b[key]) === this.params_book_id,
+    );
     if (!book) return undefined;
-    this.chapters = chipsOf(book.chapters).map((c) => ({ ...c, selected: c.id === this.params_chap_id }));
+    this.chapters = chipsOf(book.chapters, book.malformed).map((c) => ({
+      ...c,
+      selected: c.id === this.params_chap_id,
+    }));
     for (const b of this.books) b.expanded = b === book;
     return book;
   }
@@ -312,7 +377,10 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   /** One task per listed chapter; a chapter whose file name would not be a plain name is skipped. */
-  private async tasksFor(book_id: string, items: { id: string | number; remoteUrl: string }[]): Promise<DownloadTask[]> {
+  private async tasksFor(
+    book_id: string,
+    items: { id: string | number; remoteUrl: string }[],
+  ): Promise<DownloadTask[]> {
     const directory = this.offline.file.path ?? (await this.offline.file.whenReady());
     if (!directory) {
       console.log('Error downloading audio:', 'no data directory');

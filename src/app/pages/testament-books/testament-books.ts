@@ -1,4 +1,4 @@
-import { HoxBook, PlatformBook } from '../../models/bible';
+import { DbpBook, HoxBook, PlatformBook } from '../../models/bible';
 import { DownloadStatus, OfflineBook, OfflineBooksReply } from '../../models/offline';
 import { chapterCount, volumePlaceholder } from '../chapter-reader/chapter-opening';
 
@@ -23,6 +23,8 @@ export interface BookEntry {
   /** Catalogue only: the text volume that holds the same book. */
   text_dam_id?: string;
   expanded?: boolean;
+  /** The source sent a chapter count or chapter list no book has: the book shows, without chips. */
+  malformed?: boolean;
   download_status?: DownloadStatus;
   download_percentage?: number;
 }
@@ -42,7 +44,11 @@ export interface BibleVolumeSelection {
 export const BIBLE_VOLUME_KEY = 'bible';
 
 export const DEFAULT_VOLUME_SELECTION: BibleVolumeSelection = {
-  language: { language_family_code: 'ENG', language_family_name: 'English', selection_type: 'default' },
+  language: {
+    language_family_code: 'ENG',
+    language_family_name: 'English',
+    selection_type: 'default',
+  },
   volume: { dam_id: 'EN1WEB', volume_name: 'World English Bible', version_code: 'WEB' },
 };
 
@@ -73,35 +79,83 @@ export const NEW_TESTAMENT: TestamentSide = {
   offlineList: 'new_testament',
 };
 
+/** More chapters than any book of the Bible has (Psalms has 150): such a count is a malformed record. */
+export const MAX_BOOK_CHAPTERS = 200;
+
 /** "1,2,...,n" for a chapter count. */
 export function chapterList(count: number): string {
-  return Array.from({ length: count }, (_, i) => i + 1).join(',');
+  return Array.from({ length: Math.min(count, MAX_BOOK_CHAPTERS) }, (_, i) => i + 1).join(',');
 }
 
-/** One chip per number of a book's `chapters` text, none marked. */
-export function chipsOf(chapters: string | undefined | null): ChapterChip[] {
+/** One chip per number of a book's `chapters` text, none marked; a malformed book has none. */
+export function chipsOf(chapters: string | undefined | null, malformed = false): ChapterChip[] {
+  if (malformed) return [];
   return String(chapters ?? '')
     .split(',')
     .map((id) => ({ id, selected: false }));
+}
+
+/** A count the lists build chips from: malformed when no book has that many chapters. */
+function countedChapters(count: number): Pick<BookEntry, 'chapters' | 'malformed'> {
+  return count > MAX_BOOK_CHAPTERS
+    ? { chapters: '', malformed: true }
+    : { chapters: chapterList(count) };
+}
+
+/** A source's own chapter list, checked before it sizes anything. */
+function deliveredChapters(book: {
+  chapters?: unknown;
+  number_of_chapters?: unknown;
+}): Pick<BookEntry, 'chapters' | 'malformed'> {
+  const text = typeof book.chapters === 'string' ? book.chapters : String(book.chapters ?? '');
+  const tooMany =
+    chapterCount(book.number_of_chapters) > MAX_BOOK_CHAPTERS ||
+    commasAbove(text, MAX_BOOK_CHAPTERS - 1);
+  return tooMany ? { chapters: '', malformed: true } : { chapters: text };
+}
+
+function commasAbove(text: string, limit: number): boolean {
+  let commas = 0;
+  for (let i = text.indexOf(','); i >= 0; i = text.indexOf(',', i + 1))
+    if (++commas > limit) return true;
+  return false;
 }
 
 /** Content-service books of one testament that have chapters, in the order delivered. */
 export function hoxBooksOf(books: readonly HoxBook[], side: TestamentSide): BookEntry[] {
   return books
     .filter((b) => b.testament === side.letter && chapterCount(b.number_of_chapters) > 0)
-    .map((b) => ({ ...b, book_name: b.name, book_id: b.id, chapters: chapterList(chapterCount(b.number_of_chapters)) }));
+    .map((b) => ({
+      ...b,
+      book_name: b.name,
+      book_id: b.id,
+      ...countedChapters(chapterCount(b.number_of_chapters)),
+    }));
 }
 
 /** Books of the native store's list that have chapters. */
 export function offlineBooksOf(books: readonly OfflineBook[]): BookEntry[] {
   return books
     .filter((b) => chapterCount(b.number_of_chapters) > 0)
-    .map((b) => ({ ...b, book_name: b.name, book_id: b.bookId, chapters: chapterList(chapterCount(b.number_of_chapters)) }));
+    .map((b) => ({
+      ...b,
+      book_name: b.name,
+      book_id: b.bookId,
+      ...countedChapters(chapterCount(b.number_of_chapters)),
+    }));
 }
 
 /** The platform's books of one testament, each count read from its JSON text. */
 export function platformBooksOf(books: readonly PlatformBook[], side: TestamentSide): BookEntry[] {
-  return side.platformBooks(books).map((b) => ({ ...b, number_of_chapters: parseCount(b.number_of_chapters) }));
+  return side.platformBooks(books).map((b) => {
+    const entry: BookEntry = { ...b, number_of_chapters: parseCount(b.number_of_chapters) };
+    return { ...entry, ...deliveredChapters(entry) };
+  });
+}
+
+/** The catalogue's books as delivered, closed. */
+export function catalogueBooksOf(books: readonly DbpBook[]): BookEntry[] {
+  return books.map((b) => ({ ...b, expanded: false, ...deliveredChapters(b) }));
 }
 
 function parseCount(value: string | number): string | number {
@@ -118,7 +172,9 @@ function parseCount(value: string | number): string | number {
 export type ReaderChoice = 'offline' | 'hox' | 'source';
 
 const orderOrFirst = (order: unknown): string =>
-  order === undefined || order === null || order === '' || Number(order) === 0 ? '1' : String(order);
+  order === undefined || order === null || order === '' || Number(order) === 0
+    ? '1'
+    : String(order);
 
 /** The reader's route parameters for a chapter tap, in the order sent; absent values are left out. */
 export function chapterParamsFor(

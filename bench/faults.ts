@@ -1,0 +1,55 @@
+// Walks the fault table (e2e/support/fault-table.ts) in the browser, then adds up the rows'
+// outcomes as figure lines: rows tried, and the rows with a wrong screen, a lock-up, a freeze over
+// 1 s, an uncaught error, a script run, a record lost or a secret leaked. All but the first should be 0.
+//   npm run bench:faults        (E2E_REUSE_BUILDS=1 to keep the test builds)
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+import { outcomesFile, OutcomeKind, RowOutcome } from '../e2e/support/fault-table';
+
+const runId = `faults-${process.pid}`;
+const file = outcomesFile(runId);
+rmSync(file, { force: true });
+
+const run = spawnSync('npx', ['playwright', 'test', '--reporter=line', 'faults.spec.ts'], {
+  encoding: 'utf8',
+  env: { ...process.env, E2E_RUN_ID: runId },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const tries: RowOutcome[] = existsSync(file)
+  ? readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as RowOutcome)
+  : [];
+// A row tried twice counts by its last try.
+const byRow = new Map<string, RowOutcome>();
+for (const t of tries) {
+  const key = `${t.build} ${t.row}`;
+  if ((byRow.get(key)?.attempt ?? 0) <= (t.attempt ?? 1)) byRow.set(key, t);
+}
+const outcomes = [...byRow.values()];
+const retried = tries.filter((t) => (t.attempt ?? 1) > 1 && !Object.keys(t.problems).length);
+if (!outcomes.length) process.stdout.write(run.stdout ?? '');
+
+const FIGURES: [string, OutcomeKind][] = [
+  ['faults-wrong-screens', 'wrong screen'],
+  ['faults-lock-ups', 'lock-up'],
+  ['faults-freezes', 'freeze'],
+  ['faults-uncaught-errors', 'uncaught error'],
+  ['faults-scripts-run', 'script ran'],
+  ['faults-records-lost', 'record lost'],
+  ['faults-leaks', 'leak'],
+];
+
+for (const o of outcomes.filter((o) => Object.keys(o.problems).length)) {
+  const what = Object.entries(o.problems)
+    .map(([kind, list]) => `${kind}: ${list!.join('; ')}`)
+    .join(' | ');
+  console.log(`row [${o.build}] ${o.row}: ${what}`);
+}
+for (const t of retried) console.log(`row [${t.build}] ${t.row}: passed on its second try`);
+console.log(`figure faults-tried ${outcomes.length} count`);
+for (const [id, kind] of FIGURES)
+  console.log(`figure ${id} ${outcomes.filter((o) => o.problems[kind]?.length).length} count`);
+process.exit(outcomes.length ? 0 : (run.status ?? 1));

@@ -1,0 +1,3 @@
+import { faultRowTests } from '../../support/fault-table';
+
+faultRowTests('ilo');

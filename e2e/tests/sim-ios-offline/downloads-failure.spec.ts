@@ -1,0 +1,37 @@
+import { expect, Page, test } from '@playwright/test';
+
+// The store of this phone does not list downloads; the page must say so, not claim there are none.
+const FAILED = /^\s*Adda Biddut a Napasamak\s*$/;
+const NO_DOWNLOADS = 'Tewali Birimu Ebiwanuliddwa';
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as { __simPhone?: object }).__simPhone);
+}
+
+async function menuEntry(page: Page, id: string): Promise<void> {
+  await page.locator('app-header .qel-header__menu').click();
+  await expect(page.locator('ion-menu.sidebar')).toHaveClass(/show-menu/);
+  await page.locator(`ion-menu .sidebarNav__item[data-entry="${id}"]`).click();
+}
+
+test('downloads: a store that cannot list them shows the failure state, and its retry asks again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await menuEntry(page, 'downloads');
+  await expect(page).toHaveURL(/\/downloads$/);
+  const downloads = page.locator('app-downloads');
+  const failed = downloads.locator('app-load-failed');
+  await expect(failed.locator('[role="alert"] .load-failed-text')).toHaveText(FAILED);
+  await expect(downloads.locator('.downloads__loader')).toHaveCount(0);
+  await expect(downloads).not.toContainText(NO_DOWNLOADS);
+  await expect(downloads.locator('.downloadsHeader__edit')).toHaveCount(0);
+
+  await failed.locator('ion-button').click();
+  await expect(failed.locator('[role="alert"]')).toBeVisible();
+  await expect(downloads).not.toContainText(NO_DOWNLOADS);
+  // The app stays usable: the side menu opens over the page.
+  await page.locator('app-header .qel-header__menu').click();
+  await expect(page.locator('ion-menu.sidebar')).toHaveClass(/show-menu/);
+});
