@@ -14,7 +14,7 @@ import { bookReadOnlineReadsOffline } from '../../support/offline-reading';
 // The simulated phone's hooks this test uses (window.__simPhone).
 interface SimHooks {
   network: { setOnline(online: boolean | null): void };
-  store: { send(message: object): Promise<string> };
+  store: { send(message: object): Promise<string>; keptContent(): Promise<string[]> };
 }
 type SimWindow = Window & { __simPhone?: SimHooks };
 
@@ -63,6 +63,12 @@ test.describe('reading without network in the offline edition', () => {
     await expect
       .poll(() => shownVerseTexts(shownReader(page)))
       .toEqual(await hoxVerseTexts('GEN', 1));
+    // The phone's store keeps the book read online; wait until it has this chapter.
+    await expect
+      .poll(() => page.evaluate(() => (window as SimWindow).__simPhone!.store.keptContent()), {
+        timeout: 30_000,
+      })
+      .toContain('verses/GEN/1');
     await page.evaluate(() => (window as SimWindow).__simPhone!.network.setOnline(false));
     await navigateInApp(
       page,

@@ -1,10 +1,18 @@
 import { expect, Page, test } from '@playwright/test';
 
-// The store of this phone does not list downloads; the page must say so, not claim there are none.
+// The phone's offline store cannot be opened; the page must say so, not claim there are no downloads.
 const FAILED = /^\s*Adda Biddut a Napasamak\s*$/;
 const NO_DOWNLOADS = 'Tewali Birimu Ebiwanuliddwa';
 
 async function openApp(page: Page): Promise<void> {
+  // The simulated phone keeps its store in this IndexedDB database; opening it fails.
+  await page.addInitScript(() => {
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      if (name === 'sim-phone-offline-store') throw new DOMException('blocked', 'UnknownError');
+      return open(name, version);
+    };
+  });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as { __simPhone?: object }).__simPhone);
 }
@@ -15,7 +23,7 @@ async function menuEntry(page: Page, id: string): Promise<void> {
   await page.locator(`ion-menu .sidebarNav__item[data-entry="${id}"]`).click();
 }
 
-test('downloads: a store that cannot list them shows the failure state, and its retry asks again', async ({
+test('downloads: a store that cannot be read shows the failure state, and its retry asks again', async ({
   page,
 }) => {
   await openApp(page);

@@ -1,5 +1,12 @@
 import { ParamMap } from '@angular/router';
-import { Observable, Subscription, shareReplay } from 'rxjs';
+import {
+  dematerialize,
+  materialize,
+  Observable,
+  ObservableNotification,
+  shareReplay,
+  Subscription,
+} from 'rxjs';
 
 import { HoxBook } from '../../models/bible';
 
@@ -96,7 +103,9 @@ export const LIKELY_FIRST_HOX_CHAPTER = { bookId: 'GEN', chapterId: 'GEN.1' } as
  * takes it. A load of another chapter gets nothing, and `drop` forgets an unused request.
  */
 export class EarlyChapterRequest<T> {
-  private readonly answer: Observable<T>;
+  // Kept as notifications, so that a failed answer is handed over as the failure it was instead of
+  // a second request going out when the reader takes it.
+  private readonly answer: Observable<ObservableNotification<T>>;
   private readonly sent: Subscription;
   private taken = false;
 
@@ -104,8 +113,8 @@ export class EarlyChapterRequest<T> {
     readonly chapterId: string,
     request: Observable<T>,
   ) {
-    this.answer = request.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    this.sent = this.answer.subscribe({ error: () => undefined });
+    this.answer = request.pipe(materialize(), shareReplay({ refCount: false }));
+    this.sent = this.answer.subscribe();
   }
 
   /** The kept answer, once, for the same chapter; otherwise null and the request is dropped. */
@@ -115,7 +124,7 @@ export class EarlyChapterRequest<T> {
       return null;
     }
     this.taken = true;
-    return this.answer;
+    return this.answer.pipe(dematerialize());
   }
 
   drop(): void {
