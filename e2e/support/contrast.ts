@@ -160,8 +160,18 @@ export async function screenReadings(
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Spinners stand where controls come (the players' buttons): measure those, not the wait.
   await expect(page.locator(screen.scope).last().locator('ion-spinner:visible')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+  // Quiet for ten frames in a row: an overlay can be laid out a few frames before its fade starts.
+  await page.evaluate(
+    () =>
+      new Promise<void>((settled) => {
+        let quiet = 0;
+        const frame = () => {
+          quiet = document.getAnimations().every((a) => a.playState !== 'running') ? quiet + 1 : 0;
+          if (quiet >= 10) settled();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
   );
   const scope = page.locator(screen.scope).last();
   return [
