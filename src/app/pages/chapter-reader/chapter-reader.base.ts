@@ -40,6 +40,13 @@ import { KeyValueStore } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
 import { ChapterShowing } from './chapter-showing';
+import {
+  FirstChapter,
+  NO_USABLE_REPLY,
+  firstCatalogueChapter,
+  firstHoxChapter,
+  lookUpFirstBook,
+} from './first-book';
 import { ReaderHeaderNotice } from './reader-header-notice';
 import { ScrollHiding } from './scroll-hiding';
 import { VerseDrawing } from './verse-drawing';
@@ -78,8 +85,7 @@ import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
 import { TEXT_SIZE_KEY, largerTextSize, readTextSize, smallerTextSize } from './text-size';
 import { focusShareText, teachingShareText } from './verse-panel';
 
-/** Stands for a request that ended without a reply that counts (a phone's reply other than 200). */
-export const NO_USABLE_REPLY = new Error('No usable reply');
+export { NO_USABLE_REPLY } from './first-book';
 
 /** The chapter view slides out and back over this time at a chapter move. */
 const SLIDE_MS = 500;
@@ -366,22 +372,17 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   }
 
   setHoxBooksData(first_book: HoxBook): void {
-    this.no_of_chapters = first_book.number_of_chapters;
-    this.new_book_name = first_book.name;
     this.new_book_name_eng = first_book.book_name_eng;
-    this.new_book_id = first_book.id;
-    this.new_chapter_id = '1';
-    this.new_dam_id = volumePlaceholder(first_book.testament);
-    this.new_book_order = first_book.bookOrder;
-    this.testament = first_book.testament === 'N' ? 'new' : 'old';
-    this.getChapterTextHox(
-      first_book.id,
-      '1',
-      first_book.name,
-      first_book.bookOrder,
-      first_book.number_of_chapters,
-      this.new_dam_id,
-      first_book.book_name_eng,
+    this.openFirstChapter(firstHoxChapter(first_book), (c) =>
+      this.getChapterTextHox(
+        c.book_id,
+        c.chap_id,
+        c.book_name,
+        c.book_order,
+        c.number_of_chapters,
+        c.dam_id,
+        c.book_name_eng,
+      ),
     );
   }
 
@@ -389,20 +390,15 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.lookUpFirstBook(this.bibleService.getLanguageBooksList(), (reply) => {
       const first = reply.data?.[0];
       if (!first) return false;
-      this.no_of_chapters = first.number_of_chapters;
-      this.new_book_name = first.book_name;
-      this.new_book_id = first.book_id;
-      this.new_chapter_id = '1';
-      this.new_dam_id = volumePlaceholder('O');
-      this.new_book_order = first.book_order;
-      this.testament = 'old';
-      this.getChapterText(
-        first.book_id,
-        '1',
-        first.book_name,
-        first.book_order,
-        first.number_of_chapters,
-        this.new_dam_id,
+      this.openFirstChapter(firstCatalogueChapter(first, volumePlaceholder('O')), (c) =>
+        this.getChapterText(
+          c.book_id,
+          c.chap_id,
+          c.book_name,
+          c.book_order,
+          c.number_of_chapters,
+          c.dam_id,
+        ),
       );
       return true;
     });
@@ -413,53 +409,45 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.lookUpFirstBook(this.bibleService.getbibleBooks(volume), (books) => {
       const first = books[0];
       if (!first) return false;
-      this.no_of_chapters = first.number_of_chapters;
-      this.new_book_name = first.book_name;
-      this.new_book_id = first.book_id;
-      this.new_chapter_id = '1';
-      this.new_dam_id = volume;
-      this.new_book_order = first.book_order;
-      this.testament = 'old';
-      this.getChapterTextDBP(
-        first.book_id,
-        '1',
-        first.book_name,
-        first.book_order,
-        first.number_of_chapters,
-        volume,
+      this.openFirstChapter(firstCatalogueChapter(first, volume), (c) =>
+        this.getChapterTextDBP(
+          c.book_id,
+          c.chap_id,
+          c.book_name,
+          c.book_order,
+          c.number_of_chapters,
+          c.dam_id,
+        ),
       );
       return true;
     });
   }
 
-  /**
-   * A fresh installation's first book: a spinner while it is looked up, the empty text when the
-   * source has no book to open, the failure state with a retry when the lookup fails or gets no
-   * usable answer. `open` opens the book and says whether there was one.
-   */
+  /** Makes the first chapter the shown one, then loads it. */
+  private openFirstChapter(first: FirstChapter, load: (chapter: ChapterArgs) => void): void {
+    const { chapter } = first;
+    this.no_of_chapters = chapter.number_of_chapters;
+    this.new_book_name = chapter.book_name;
+    this.new_book_id = chapter.book_id;
+    this.new_chapter_id = chapter.chap_id;
+    this.new_dam_id = chapter.dam_id;
+    this.new_book_order = chapter.book_order;
+    this.testament = first.testament;
+    load(chapter);
+  }
+
   private lookUpFirstBook<T>(
     request: Observable<T>,
     open: (reply: T) => boolean,
     onFailed?: () => void,
   ): void {
-    this.showing.beginFirstBook();
-    let answered = false;
-    const failed = (err: unknown) => {
-      onFailed?.();
-      if (this.destroyed) return;
-      console.warn('The first book could not be looked up');
-      this.showing.firstBookFailed(err);
-    };
-    this.untilDestroyed(request).subscribe({
-      next: (reply) => {
-        answered = true;
-        if (!open(reply)) this.showing.noFirstBook();
-      },
-      error: failed,
-      complete: () => {
-        if (!answered) failed(NO_USABLE_REPLY);
-      },
-    });
+    lookUpFirstBook(
+      this.showing,
+      this.untilDestroyed(request),
+      open,
+      () => this.destroyed,
+      onFailed,
+    );
   }
 
   // ---- Loads by source
