@@ -35,12 +35,12 @@ import { LockScreenEvent, NativeMediaStatus, NativeMediaTrack, WebViewSound } fr
 import { checkedAddress } from '../services/address-check';
 import { AudioDeps, onDevice, setBackgroundAudio } from './audio-deps';
 import { LockScreenSession } from './lock-screen-session';
+import { ProgressLoop } from './progress-loop';
 import { intoMinutes, intoMinutesTotalDuration } from './time-text';
 
 /** Web-view formats the teaching and downloaded files come in. */
 export const TEACHING_AUDIO_FORMATS = ['wav', 'mp3', 'WAV', 'mp4', 'dolby', 'm4a'];
 
-const LOOP_PERIOD_MS = 1000;
 const DEVICE_DURATION_POLL_MS = 10;
 const WEB_DURATION_POLL_MS = 2000;
 const SKIP_SECONDS = 10;
@@ -103,8 +103,6 @@ export class SingleTrackPlayer {
   progress = 0;
   /** Listened seconds not yet reported. */
   total_audio_listen = 0;
-  /** The progress loop is running. */
-  updateprogress = false;
   /** The address as last started (blanks as "%20"). */
   address = '';
   /** The track was released; a page shown again must start it anew. */
@@ -116,8 +114,10 @@ export class SingleTrackPlayer {
   private readonly options: TrackOptions;
   private readonly page: SingleTrackPageConfig;
   private lockScreen?: LockScreenSession;
-  private loopGeneration = 0;
-  private loopTimer?: ReturnType<typeof setTimeout>;
+  private readonly loop = new ProgressLoop(
+    () => this.refreshView(),
+    () => this.countListenedSecond(),
+  );
   private durationPoll?: ReturnType<typeof setInterval>;
   private destroyed = false;
 
@@ -139,6 +139,11 @@ export class SingleTrackPlayer {
       clearFirstLoadOnWebView: true,
     };
     this.hooks = wiring?.hooks ?? this.pageHooks();
+  }
+
+  /** The progress loop is running. */
+  get updateprogress(): boolean {
+    return this.loop.running;
   }
 
   // ---- Track operations
@@ -281,9 +286,8 @@ export class SingleTrackPlayer {
 
   /** Starts the progress loop unless it runs already; the first tick comes at once. */
   updateProgress(): void {
-    if (this.updateprogress || this.destroyed) return;
-    this.updateprogress = true;
-    void this.loopTick(++this.loopGeneration);
+    if (this.destroyed) return;
+    this.loop.start();
   }
 
   /** Stops and frees the track; its loop and polls end with it. */
@@ -547,18 +551,6 @@ export class SingleTrackPlayer {
     if (!this.updateprogress) void this.refreshView();
   }
 
-  private async loopTick(generation: number): Promise<void> {
-    await this.refreshView();
-    if (generation !== this.loopGeneration) return;
-    this.loopTimer = setTimeout(() => {
-      this.loopTimer = undefined;
-      if (generation !== this.loopGeneration) return;
-      this.countListenedSecond();
-      if (generation !== this.loopGeneration) return;
-      void this.loopTick(generation);
-    }, LOOP_PERIOD_MS);
-  }
-
   private countListenedSecond(): void {
     if (!this.isPlaying) return;
     if (onDevice(this.deps)) {
@@ -571,12 +563,7 @@ export class SingleTrackPlayer {
   }
 
   private stopLoop(finalRefresh: boolean): void {
-    if (!this.updateprogress) return;
-    this.updateprogress = false;
-    this.loopGeneration++;
-    if (this.loopTimer !== undefined) clearTimeout(this.loopTimer);
-    this.loopTimer = undefined;
-    if (finalRefresh) void this.refreshView();
+    if (this.loop.stop() && finalRefresh) void this.refreshView();
   }
 
   private stopDurationPoll(): void {
