@@ -1,10 +1,7 @@
-// What every benchmark shares: medians, the run lock of this checkout and the figure lines that
-// scripts read (`figure <id> <value> <unit>`).
+// What every benchmark shares: medians, builds and the figure lines that scripts read
+// (`figure <id> <value> <unit>`). The run lock of this checkout is the browser tests'.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-const LOCK_DIR = '.e2e/lock';
 
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,41 +32,5 @@ export function build(project: 'app' | 'blank-shell', outputPath?: string): void
       stdio: 'inherit',
     });
     if (hints.status !== 0) process.exit(hints.status ?? 1);
-  }
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Takes the browser-test run lock of this checkout (the runs share the stand-in services' ports), so
- * that no test run starts or stops the services while the figures are taken.
- */
-export async function takeRunLock(): Promise<() => void> {
-  mkdirSync('.e2e', { recursive: true });
-  for (;;) {
-    try {
-      mkdirSync(LOCK_DIR);
-      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
-      const release = () => rmSync(LOCK_DIR, { recursive: true, force: true });
-      process.once('exit', release);
-      return release;
-    } catch {
-      const pid = Number(
-        existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0,
-      );
-      if (pid && !alive(pid)) {
-        rmSync(LOCK_DIR, { recursive: true, force: true });
-        continue;
-      }
-      console.log('waiting for a browser-test run in this checkout to end');
-      await new Promise((ok) => setTimeout(ok, 2000));
-    }
   }
 }

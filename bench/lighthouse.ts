@@ -10,9 +10,10 @@ import { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
+import { takeRunLock } from '../e2e/support/run-lock';
 import { serveStatic } from '../e2e/support/static-server';
 import { startLocalServices } from '../local-services/main';
-import { build, figure, median, takeRunLock } from './figures';
+import { build, figure, median } from './figures';
 
 const RUNS = Math.max(1, Number(process.env['LIGHTHOUSE_RUNS'] ?? 3));
 const APP_DIR = '.bench/lighthouse-app';

@@ -17,9 +17,10 @@ import { gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { takeRunLock } from '../e2e/support/run-lock';
 import { serveStatic } from '../e2e/support/static-server';
 import { startLocalServices } from '../local-services/main';
-import { build, figure, median, spread, takeRunLock } from './figures';
+import { build, figure, median, spread } from './figures';
 
 const CPU_SLOWDOWN = 4;
 const COLD_RUNS = Math.max(
