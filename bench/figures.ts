@@ -1,7 +1,13 @@
-// What every benchmark shares: medians, builds and the figure lines that scripts read
-// (`figure <id> <value> <unit>`). The run lock of this checkout is the browser tests'.
+// What every benchmark shares: medians, builds, the stand the page benchmarks run on and the figure
+// lines that scripts read (`figure <id> <value> <unit>`). The run lock is the browser tests'.
 import { spawnSync } from 'node:child_process';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import { takeRunLock } from '../e2e/support/run-lock';
+import { serveStatic } from '../e2e/support/static-server';
+import { startLocalServices } from '../local-services/main';
 
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,4 +39,36 @@ export function build(project: 'app' | 'blank-shell', outputPath?: string): void
     });
     if (hints.status !== 0) process.exit(hints.status ?? 1);
   }
+}
+
+/** A folder served on a free port; `url` has no trailing slash. */
+export interface Served {
+  server: Server;
+  url: string;
+}
+
+async function serve(dir: string): Promise<Served> {
+  const server = await serveStatic(dir, 0);
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+/**
+ * What a page benchmark stands on: the run lock, the stand-in services, and the app build and the
+ * blank shell served side by side. `close` takes it all down again.
+ */
+export async function standUp(
+  appDir: string,
+  shellDir: string,
+): Promise<{ app: Served; shell: Served; close: () => Promise<void> }> {
+  const releaseLock = await takeRunLock();
+  const services = await startLocalServices({ quiet: true });
+  const app = await serve(`${appDir}/browser`);
+  const shell = await serve(shellDir);
+  const close = async () => {
+    await new Promise((ok) => app.server.close(ok));
+    await new Promise((ok) => shell.server.close(ok));
+    await services.close();
+    releaseLock();
+  };
+  return { app, shell, close };
 }
