@@ -1,4 +1,7 @@
-/** Steps of the reader's listening road on a simulated phone, shared by the Android and iPhone tests. */
+/**
+ * Steps of the reader's listening road, shared by the simulated Android and iPhone tests and, where
+ * the steps are the same, by the browser's.
+ */
 
 import { expect, Locator, Page } from '@playwright/test';
 
@@ -134,14 +137,13 @@ export async function verseTeachingPlays(page: Page): Promise<void> {
 }
 
 /**
- * Leave: leaving the reader stops and releases all audio: no sound, no controls, no loop.
- * `teachingPlayed` plays the verse's teaching first, for a phone that prepares it only when asked.
+ * Installs the fake clock and counts the 1-second timers the app arms (the progress loops are the only
+ * ones); call before the page loads. Gives the count so far.
  */
-export async function leavingReleasesAudio(page: Page, teachingPlayed = false): Promise<void> {
-  // The fake clock first, so that the count below sees the app's calls.
+export async function countSecondTimers(page: Page): Promise<() => Promise<number>> {
+  // The fake clock first, so that the count sees the app's calls.
   await page.clock.install();
   await page.addInitScript(() => {
-    // Counts the 1-second timers the app arms: the progress loops are the only ones.
     const w = window as unknown as { __secondTimers: number };
     w.__secondTimers = 0;
     const original = window.setTimeout;
@@ -150,6 +152,16 @@ export async function leavingReleasesAudio(page: Page, teachingPlayed = false): 
       return original(handler, ms, ...rest);
     }) as typeof window.setTimeout;
   });
+  return () =>
+    page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
+}
+
+/**
+ * Leave: leaving the reader stops and releases all audio: no sound, no controls, no loop.
+ * `teachingPlayed` plays the verse's teaching first, for a phone that prepares it only when asked.
+ */
+export async function leavingReleasesAudio(page: Page, teachingPlayed = false): Promise<void> {
+  const secondTimers = await countSecondTimers(page);
   const reader = await playGenesis1(page);
   await verses(reader).nth(2).click();
   await expect(reader.locator('.bible-tabs--discover')).toBeVisible();
@@ -158,8 +170,6 @@ export async function leavingReleasesAudio(page: Page, teachingPlayed = false): 
     await reader.locator('.teachingAudio .trackPlayer__play').click();
     await expect.poll(() => playing(page)).toEqual([GEN_1_3_TEACHING]);
   }
-  const secondTimers = () =>
-    page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
   expect(await secondTimers()).toBeGreaterThan(0);
 
   await navigateInApp(page, '/bible/new-testament');

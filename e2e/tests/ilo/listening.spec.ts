@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
+import { countSecondTimers } from '../../support/listening';
 import { PageRequests, watchRequests } from '../../support/page-requests';
 import {
   headerTitle,
@@ -162,16 +163,7 @@ test.describe('listening in a browser', () => {
   });
 
   test('leaving the reader stops and releases all audio: no sound, no loop', async ({ page }) => {
-    await page.clock.install();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __secondTimers: number };
-      w.__secondTimers = 0;
-      const original = window.setTimeout;
-      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        if (ms === 1000) w.__secondTimers++;
-        return original(handler, ms, ...rest);
-      }) as typeof window.setTimeout;
-    });
+    const secondTimers = await countSecondTimers(page);
     const reader = await playGenesis1(page);
     await verses(reader).nth(2).click();
     await reader.locator('.bible-tabs--discover').click();
@@ -185,8 +177,6 @@ test.describe('listening in a browser', () => {
     await expect
       .poll(async () => (await sounds(page)).map((s) => s.loaded))
       .toEqual([false, false]);
-    const secondTimers = () =>
-      page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
     const before = await secondTimers();
     await page.clock.runFor(5000);
     expect(await secondTimers()).toBe(before);
