@@ -8,10 +8,13 @@ import { expect, Locator, Page } from '@playwright/test';
 import type { SimRecorded } from '../../src/app/platform/sim/sim-hooks';
 import { PageRequests, watchRequests } from './page-requests';
 import { AUDIO_ORIGIN } from './ports';
-import { headerTitle, navigateInApp, shownReader, verses } from './reading';
+import { headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from './reading';
+import { flick } from './touch-gestures';
 
 export const GEN_1_AUDIO = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
 export const GEN_1_LENGTH = '2:50';
+const MALACHI_4 =
+  '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 // The teaching recorded for Genesis 1:3.
 export const GEN_1_3_TEACHING = `${AUDIO_ORIGIN}/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13`;
 
@@ -154,6 +157,25 @@ export async function countSecondTimers(page: Page): Promise<() => Promise<numbe
   });
   return () =>
     page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
+}
+
+/** Swipe across books: after Malachi 4 comes Matthew 1, and it is stored as the last chapter read. */
+export async function malachiLeadsToMatthew(page: Page): Promise<void> {
+  await navigateInApp(page, MALACHI_4);
+  await expect(headerTitle(page)).toHaveText('Malachi 4');
+  // The reader left below in the stack is hidden once the new one has come in.
+  await expect(shownReader(page)).toHaveCount(1);
+  await flick(shownReader(page).locator('#verses_content'), -120);
+  await expect(headerTitle(page)).toHaveText('Matthew 1');
+  await expect
+    .poll(() => lastReadEntries(page))
+    .toEqual(
+      expect.arrayContaining([
+        ['book_id', 'MAT'],
+        ['dam_id', 'ABCDEFN'],
+        ['testament', 'new'],
+      ]),
+    );
 }
 
 /**

@@ -1,21 +1,13 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { countSecondTimers } from '../../support/listening';
+import { countSecondTimers, malachiLeadsToMatthew } from '../../support/listening';
 import { PageRequests, watchRequests } from '../../support/page-requests';
-import {
-  headerTitle,
-  lastReadEntries,
-  navigateInApp,
-  shownReader,
-  verses,
-} from '../../support/reading';
+import { headerTitle, navigateInApp, shownReader, verses } from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
 import { AUDIO_ORIGIN } from '../../support/ports';
 
 const GEN_1_AUDIO = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
 const GEN_1_3_TEACHING = `${AUDIO_ORIGIN}/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13`;
-const MALACHI_4 =
-  '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 
 interface Sound {
   src: string;
@@ -133,20 +125,7 @@ test.describe('listening in a browser', () => {
     await flick(reader.locator('#verses_content'), -120);
     await expect(headerTitle(page)).toHaveText('Genesis 2');
 
-    await navigateInApp(page, MALACHI_4);
-    await expect(headerTitle(page)).toHaveText('Malachi 4');
-    await expect(shownReader(page)).toHaveCount(1);
-    await flick(shownReader(page).locator('#verses_content'), -120);
-    await expect(headerTitle(page)).toHaveText('Matthew 1');
-    await expect
-      .poll(() => lastReadEntries(page))
-      .toEqual(
-        expect.arrayContaining([
-          ['book_id', 'MAT'],
-          ['dam_id', 'ABCDEFN'],
-          ['testament', 'new'],
-        ]),
-      );
+    await malachiLeadsToMatthew(page);
   });
 
   test('a pinch enlarges the text and a restart keeps the size', async ({ page }) => {
