@@ -1,10 +1,13 @@
-// What every benchmark shares: medians, the run lock of this checkout and the figure lines that
-// scripts read (`figure <id> <value> <unit>`).
+// What every benchmark shares: medians, builds, the stand the page benchmarks run on and the figure
+// lines that scripts read (`figure <id> <value> <unit>`). The run lock is the browser tests'.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-const LOCK_DIR = '.e2e/lock';
+import { takeRunLock } from '../e2e/support/run-lock';
+import { serveStatic } from '../e2e/support/static-server';
+import { startLocalServices } from '../local-services/main';
 
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,38 +41,34 @@ export function build(project: 'app' | 'blank-shell', outputPath?: string): void
   }
 }
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
+/** A folder served on a free port; `url` has no trailing slash. */
+export interface Served {
+  server: Server;
+  url: string;
+}
+
+async function serve(dir: string): Promise<Served> {
+  const server = await serveStatic(dir, 0);
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
 /**
- * Takes the browser-test run lock of this checkout (the runs share the stand-in services' ports), so
- * that no test run starts or stops the services while the figures are taken.
+ * What a page benchmark stands on: the run lock, the stand-in services, and the app build and the
+ * blank shell served side by side. `close` takes it all down again.
  */
-export async function takeRunLock(): Promise<() => void> {
-  mkdirSync('.e2e', { recursive: true });
-  for (;;) {
-    try {
-      mkdirSync(LOCK_DIR);
-      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
-      const release = () => rmSync(LOCK_DIR, { recursive: true, force: true });
-      process.once('exit', release);
-      return release;
-    } catch {
-      const pid = Number(
-        existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0,
-      );
-      if (pid && !alive(pid)) {
-        rmSync(LOCK_DIR, { recursive: true, force: true });
-        continue;
-      }
-      console.log('waiting for a browser-test run in this checkout to end');
-      await new Promise((ok) => setTimeout(ok, 2000));
-    }
-  }
+export async function standUp(
+  appDir: string,
+  shellDir: string,
+): Promise<{ app: Served; shell: Served; close: () => Promise<void> }> {
+  const releaseLock = await takeRunLock();
+  const services = await startLocalServices({ quiet: true });
+  const app = await serve(`${appDir}/browser`);
+  const shell = await serve(shellDir);
+  const close = async () => {
+    await new Promise((ok) => app.server.close(ok));
+    await new Promise((ok) => shell.server.close(ok));
+    await services.close();
+    releaseLock();
+  };
+  return { app, shell, close };
 }

@@ -5,14 +5,10 @@
 // Absolute scores move from machine to machine: the shell's score is the baseline.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { AddressInfo } from 'node:net';
-import { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/static-server';
-import { startLocalServices } from '../local-services/main';
-import { build, figure, median, takeRunLock } from './figures';
+import { build, figure, median, standUp } from './figures';
 
 const RUNS = Math.max(1, Number(process.env['LIGHTHOUSE_RUNS'] ?? 3));
 const APP_DIR = '.bench/lighthouse-app';
@@ -22,11 +18,6 @@ const REPORTS = '.bench/lighthouse-reports';
 interface Scores {
   performance: number;
   accessibility: number;
-}
-
-async function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = await serveStatic(dir, 0);
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
 /**
@@ -76,16 +67,13 @@ async function main(): Promise<void> {
   build('blank-shell');
   mkdirSync(REPORTS, { recursive: true });
 
-  const releaseLock = await takeRunLock();
-  const services = await startLocalServices({ quiet: true });
-  const app = await serve(`${APP_DIR}/browser`);
-  const shell = await serve(SHELL_DIR);
+  const { app, shell, close } = await standUp(APP_DIR, SHELL_DIR);
   try {
     const appRuns: Scores[] = [];
     const shellRuns: Scores[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await lighthouse(app.url, `app-${i}`));
-      shellRuns.push(await lighthouse(shell.url, `shell-${i}`));
+      appRuns.push(await lighthouse(`${app.url}/`, `app-${i}`));
+      shellRuns.push(await lighthouse(`${shell.url}/`, `shell-${i}`));
     }
     const of = (runs: Scores[], key: keyof Scores) => runs.map((r) => r[key]);
     console.log(`lighthouse, mobile preset, ${RUNS} alternated runs (reports in ${REPORTS})`);
@@ -99,10 +87,7 @@ async function main(): Promise<void> {
     figure('lighthouse-performance-shell', shellPerformance, 'score');
     figure('lighthouse-performance-ratio', appPerformance / shellPerformance, 'x');
   } finally {
-    await new Promise((ok) => app.server.close(ok));
-    await new Promise((ok) => shell.server.close(ok));
-    await services.close();
-    releaseLock();
+    await close();
   }
 }
 

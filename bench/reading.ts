@@ -9,17 +9,13 @@
 //   npm run bench:reading            (READING_COLD_RUNS=9 for more cold starts)
 // Figures only; nothing here passes or fails on time.
 import { readFileSync } from 'node:fs';
-import { AddressInfo } from 'node:net';
-import { Server } from 'node:http';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/static-server';
-import { startLocalServices } from '../local-services/main';
-import { build, figure, median, spread, takeRunLock } from './figures';
+import { build, figure, median, spread, standUp } from './figures';
 
 const CPU_SLOWDOWN = 4;
 const COLD_RUNS = Math.max(
@@ -29,11 +25,6 @@ const COLD_RUNS = Math.max(
 const CHAPTER_MOVES = 15;
 const APP_DIR = '.bench/reading-app';
 const SHELL_DIR = '.bench/blank-shell';
-
-async function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = await serveStatic(dir, 0);
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
-}
 
 // Page scripts go in as text: the bench's compiler adds helpers to functions that the page lacks.
 
@@ -232,10 +223,7 @@ async function main(): Promise<void> {
   build('app', APP_DIR);
   build('blank-shell');
 
-  const releaseLock = await takeRunLock();
-  const services = await startLocalServices({ quiet: true });
-  const app = await serve(`${APP_DIR}/browser`);
-  const shell = await serve(SHELL_DIR);
+  const { app, shell, close } = await standUp(APP_DIR, SHELL_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     // One warm-up of each, so that the first figure does not carry the disk cache's cold read.
@@ -297,10 +285,7 @@ async function main(): Promise<void> {
     figure('chapter-address-settled-ms', median(moves.address), 'ms', 0);
   } finally {
     await browser.close();
-    await new Promise((ok) => app.server.close(ok));
-    await new Promise((ok) => shell.server.close(ok));
-    await services.close();
-    releaseLock();
+    await close();
   }
 }
 

@@ -1,14 +1,14 @@
 import { ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { APP_BUILDS, AppBuild, BUILDS_DIR } from './builds';
 import { findChromium } from './chromium';
+import { takeRunLock } from './run-lock';
 import { serveStatic } from './static-server';
 
 const CONFIG_DIR = '.e2e/config';
-const LOCK_DIR = '.e2e/lock';
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, {
@@ -16,41 +16,6 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}): voi
     env: { ...process.env, ...env },
   });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status})`);
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** One browser-test run at a time per checkout: the runs share fixed ports and the test builds. */
-async function takeLock(): Promise<void> {
-  mkdirSync('.e2e', { recursive: true });
-  for (;;) {
-    try {
-      mkdirSync(LOCK_DIR);
-      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
-      return;
-    } catch {
-      const pid = Number(
-        existsSync(join(LOCK_DIR, 'pid')) ? readFileSync(join(LOCK_DIR, 'pid'), 'utf8') : 0,
-      );
-      if (pid && !alive(pid)) {
-        rmSync(LOCK_DIR, { recursive: true, force: true });
-        continue;
-      }
-      console.log('waiting for another browser-test run in this checkout to end');
-      await new Promise((ok) => setTimeout(ok, 2000));
-    }
-  }
-}
-
-function releaseLock(): void {
-  rmSync(LOCK_DIR, { recursive: true, force: true });
 }
 
 /** Builds with a test of their own; the others are not worth the build time. */
@@ -102,8 +67,7 @@ function stopServices(child: ChildProcess | undefined): Promise<void> {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium(); // fail early, with the install hint
-  await takeLock();
-  process.once('exit', releaseLock);
+  const releaseLock = await takeRunLock();
   const servers: Server[] = [];
   let services: ChildProcess | undefined;
   try {

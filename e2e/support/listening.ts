@@ -1,14 +1,20 @@
-/** Steps of the reader's listening road on a simulated phone, shared by the Android and iPhone tests. */
+/**
+ * Steps of the reader's listening road, shared by the simulated Android and iPhone tests and, where
+ * the steps are the same, by the browser's.
+ */
 
 import { expect, Locator, Page } from '@playwright/test';
 
 import type { SimRecorded } from '../../src/app/platform/sim/sim-hooks';
 import { PageRequests, watchRequests } from './page-requests';
 import { AUDIO_ORIGIN } from './ports';
-import { headerTitle, navigateInApp, shownReader, verses } from './reading';
+import { headerTitle, lastReadEntries, navigateInApp, shownReader, verses } from './reading';
+import { flick } from './touch-gestures';
 
 export const GEN_1_AUDIO = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
 export const GEN_1_LENGTH = '2:50';
+const MALACHI_4 =
+  '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 // The teaching recorded for Genesis 1:3.
 export const GEN_1_3_TEACHING = `${AUDIO_ORIGIN}/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13`;
 
@@ -134,14 +140,13 @@ export async function verseTeachingPlays(page: Page): Promise<void> {
 }
 
 /**
- * Leave: leaving the reader stops and releases all audio: no sound, no controls, no loop.
- * `teachingPlayed` plays the verse's teaching first, for a phone that prepares it only when asked.
+ * Installs the fake clock and counts the 1-second timers the app arms (the progress loops are the only
+ * ones); call before the page loads. Gives the count so far.
  */
-export async function leavingReleasesAudio(page: Page, teachingPlayed = false): Promise<void> {
-  // The fake clock first, so that the count below sees the app's calls.
+export async function countSecondTimers(page: Page): Promise<() => Promise<number>> {
+  // The fake clock first, so that the count sees the app's calls.
   await page.clock.install();
   await page.addInitScript(() => {
-    // Counts the 1-second timers the app arms: the progress loops are the only ones.
     const w = window as unknown as { __secondTimers: number };
     w.__secondTimers = 0;
     const original = window.setTimeout;
@@ -150,6 +155,35 @@ export async function leavingReleasesAudio(page: Page, teachingPlayed = false): 
       return original(handler, ms, ...rest);
     }) as typeof window.setTimeout;
   });
+  return () =>
+    page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
+}
+
+/** Swipe across books: after Malachi 4 comes Matthew 1, and it is stored as the last chapter read. */
+export async function malachiLeadsToMatthew(page: Page): Promise<void> {
+  await navigateInApp(page, MALACHI_4);
+  await expect(headerTitle(page)).toHaveText('Malachi 4');
+  // The reader left below in the stack is hidden once the new one has come in.
+  await expect(shownReader(page)).toHaveCount(1);
+  await flick(shownReader(page).locator('#verses_content'), -120);
+  await expect(headerTitle(page)).toHaveText('Matthew 1');
+  await expect
+    .poll(() => lastReadEntries(page))
+    .toEqual(
+      expect.arrayContaining([
+        ['book_id', 'MAT'],
+        ['dam_id', 'ABCDEFN'],
+        ['testament', 'new'],
+      ]),
+    );
+}
+
+/**
+ * Leave: leaving the reader stops and releases all audio: no sound, no controls, no loop.
+ * `teachingPlayed` plays the verse's teaching first, for a phone that prepares it only when asked.
+ */
+export async function leavingReleasesAudio(page: Page, teachingPlayed = false): Promise<void> {
+  const secondTimers = await countSecondTimers(page);
   const reader = await playGenesis1(page);
   await verses(reader).nth(2).click();
   await expect(reader.locator('.bible-tabs--discover')).toBeVisible();
@@ -158,8 +192,6 @@ export async function leavingReleasesAudio(page: Page, teachingPlayed = false): 
     await reader.locator('.teachingAudio .trackPlayer__play').click();
     await expect.poll(() => playing(page)).toEqual([GEN_1_3_TEACHING]);
   }
-  const secondTimers = () =>
-    page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
   expect(await secondTimers()).toBeGreaterThan(0);
 
   await navigateInApp(page, '/bible/new-testament');

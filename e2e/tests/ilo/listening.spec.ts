@@ -1,20 +1,13 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
+import { countSecondTimers, malachiLeadsToMatthew } from '../../support/listening';
 import { PageRequests, watchRequests } from '../../support/page-requests';
-import {
-  headerTitle,
-  lastReadEntries,
-  navigateInApp,
-  shownReader,
-  verses,
-} from '../../support/reading';
+import { headerTitle, navigateInApp, shownReader, verses } from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
 import { AUDIO_ORIGIN } from '../../support/ports';
 
 const GEN_1_AUDIO = `${AUDIO_ORIGIN}/chapters/GEN/1.mp3`;
 const GEN_1_3_TEACHING = `${AUDIO_ORIGIN}/teachings/6f1c2a9e-3b7d-4e58-9a41-0c2d7e5b8f13`;
-const MALACHI_4 =
-  '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 
 interface Sound {
   src: string;
@@ -132,20 +125,7 @@ test.describe('listening in a browser', () => {
     await flick(reader.locator('#verses_content'), -120);
     await expect(headerTitle(page)).toHaveText('Genesis 2');
 
-    await navigateInApp(page, MALACHI_4);
-    await expect(headerTitle(page)).toHaveText('Malachi 4');
-    await expect(shownReader(page)).toHaveCount(1);
-    await flick(shownReader(page).locator('#verses_content'), -120);
-    await expect(headerTitle(page)).toHaveText('Matthew 1');
-    await expect
-      .poll(() => lastReadEntries(page))
-      .toEqual(
-        expect.arrayContaining([
-          ['book_id', 'MAT'],
-          ['dam_id', 'ABCDEFN'],
-          ['testament', 'new'],
-        ]),
-      );
+    await malachiLeadsToMatthew(page);
   });
 
   test('a pinch enlarges the text and a restart keeps the size', async ({ page }) => {
@@ -162,16 +142,7 @@ test.describe('listening in a browser', () => {
   });
 
   test('leaving the reader stops and releases all audio: no sound, no loop', async ({ page }) => {
-    await page.clock.install();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __secondTimers: number };
-      w.__secondTimers = 0;
-      const original = window.setTimeout;
-      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        if (ms === 1000) w.__secondTimers++;
-        return original(handler, ms, ...rest);
-      }) as typeof window.setTimeout;
-    });
+    const secondTimers = await countSecondTimers(page);
     const reader = await playGenesis1(page);
     await verses(reader).nth(2).click();
     await reader.locator('.bible-tabs--discover').click();
@@ -185,8 +156,6 @@ test.describe('listening in a browser', () => {
     await expect
       .poll(async () => (await sounds(page)).map((s) => s.loaded))
       .toEqual([false, false]);
-    const secondTimers = () =>
-      page.evaluate(() => (window as unknown as { __secondTimers: number }).__secondTimers);
     const before = await secondTimers();
     await page.clock.runFor(5000);
     expect(await secondTimers()).toBe(before);

@@ -6,6 +6,7 @@ import {
   durations,
   leavingReleasesAudio,
   lockScreenActsOnce,
+  malachiLeadsToMatthew,
   player,
   playGenesis1,
   playing,
@@ -13,17 +14,8 @@ import {
   recorded,
   verseTeachingPlays,
 } from '../../support/listening';
-import {
-  headerTitle,
-  lastReadEntries,
-  navigateInApp,
-  shownReader,
-  verses,
-} from '../../support/reading';
+import { headerTitle, navigateInApp, shownReader, verses } from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
-
-const MALACHI_4 =
-  '/qel-bible-chapter;book_id=MAL;chapter_id=4;book_name=Malachi;book_name_eng=Malachi;dam_id=ABCDEFO;no_of_chapters=4;book_order=39;testament=old';
 
 test.describe('listening on a simulated Android phone', () => {
   test('plays the chapter: the time moves each second, skips and the slider land where asked', ({
@@ -106,22 +98,7 @@ test.describe('listening on a simulated Android phone', () => {
     await flick(content, 120);
     await expect(headerTitle(page)).toHaveText('Genesis 1');
 
-    await navigateInApp(page, MALACHI_4);
-    await expect(headerTitle(page)).toHaveText('Malachi 4');
-    // The Genesis reader stays below in the stack, hidden once the new one has come in.
-    await expect(shownReader(page)).toHaveCount(1);
-    const malachi = shownReader(page);
-    await flick(malachi.locator('#verses_content'), -120);
-    await expect(headerTitle(page)).toHaveText('Matthew 1');
-    await expect
-      .poll(() => lastReadEntries(page))
-      .toEqual(
-        expect.arrayContaining([
-          ['book_id', 'MAT'],
-          ['dam_id', 'ABCDEFN'],
-          ['testament', 'new'],
-        ]),
-      );
+    await malachiLeadsToMatthew(page);
   });
 
   test('a pinch enlarges the text and a restart keeps the size', async ({ page }) => {

@@ -3,18 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
 import { NativeMediaStatus, PhoneNativeMedia, playableAddress } from './native-media';
+import { scriptedAudio } from './scripted-audio.testing';
 
-// jsdom's audio element cannot play: events are dispatched by hand, as the web view would.
+// Events are dispatched by hand on the element made last, as the web view would.
 let element: HTMLAudioElement;
 
 @Injectable()
 class ScriptedPhoneMedia extends PhoneNativeMedia {
   protected override createAudio(): HTMLAudioElement {
-    element = document.createElement('audio');
-    element.play = () => Promise.resolve();
-    element.pause = () => void element.dispatchEvent(new Event('pause'));
-    element.load = () => undefined;
-    return element;
+    return (element = scriptedAudio());
   }
 }
 

@@ -2,20 +2,17 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { NativeMediaStatus } from '../native-media';
+import { scriptedAudio } from '../scripted-audio.testing';
 import { SimNativeMedia } from './sim-native-media';
 import { SIM_OS, SimPhone } from './sim-phone';
 
-// jsdom's audio element cannot play: events are dispatched by hand, and pause() fires 'pause' as a browser does.
+// Events are dispatched by hand on the element made last.
 let element: HTMLAudioElement;
 
 @Injectable()
 class ScriptedAudioMedia extends SimNativeMedia {
   protected override createAudio(): HTMLAudioElement {
-    element = document.createElement('audio');
-    element.play = () => Promise.resolve();
-    element.pause = () => void element.dispatchEvent(new Event('pause'));
-    element.load = () => undefined;
-    return element;
+    return (element = scriptedAudio());
   }
 }
 
@@ -33,9 +30,10 @@ describe('SimNativeMedia', () => {
 
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
   const fire = (type: string) => element.dispatchEvent(new Event(type));
-  const create = () => TestBed.inject(ScriptedAudioMedia).create('https://audio/gen-1.mp3', (s) => statuses.push(s));
+  const create = () =>
+    TestBed.inject(ScriptedAudioMedia).create('https://audio/gen-1.mp3', (s) => statuses.push(s));
 
-  it('reports starting, running and paused as play, sound and a pause come, the phone\'s own pause too', async () => {
+  it("reports starting, running and paused as play, sound and a pause come, the phone's own pause too", async () => {
     const track = create();
     track.play();
     await settle();
@@ -71,7 +69,12 @@ describe('SimNativeMedia', () => {
     fire('playing');
     await settle();
     expect(statuses).toEqual([1, 2]);
-    expect(phone.recorded.media.map((m) => m.action)).toEqual(['create', 'play', 'stop', 'release']);
+    expect(phone.recorded.media.map((m) => m.action)).toEqual([
+      'create',
+      'play',
+      'stop',
+      'release',
+    ]);
   });
 
   it('tells no position before the sound first runs and no duration before it is known', async () => {
