@@ -9,7 +9,12 @@ import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { TranslateLoader, TranslateModule, TranslationObject } from '@ngx-translate/core';
+import {
+  provideTranslateService,
+  TranslateLoader,
+  TranslatePipe,
+  TranslationObject,
+} from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -47,18 +52,19 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   ],
   imports: [
     SharedCommonModule,
+    TranslatePipe,
     BrowserModule,
     IonicModule.forRoot(),
     AppRoutingModule,
-    TranslateModule.forRoot({
-      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
-    }),
     FormsModule,
     ProgressCircleModule.forRoot(APP_PROGRESS_CIRCLE_DEFAULTS),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

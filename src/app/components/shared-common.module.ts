@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { EmailComponent } from '../pages/settings/email/email.component';
 import { DownloadProgressComponent } from './download-progress/download-progress.component';
@@ -13,7 +13,7 @@ import { StatementHtmlPipe } from './statement-html.pipe';
 
 /** The widgets shared by the frame and the pages. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ProgressCircleModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, ProgressCircleModule],
   declarations: [
     EmailComponent,
     ExpandableComponent,

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateModule, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { buildSettings, environment } from '../../environments/environment';
@@ -372,12 +372,12 @@ describe('InterceptorService', () => {
     environment.is_offline_mode = true;
     fakes.network.online = false;
     TestBed.configureTestingModule({
-      imports: [
-        TranslateModule.forRoot({
+      providers: [
+        provideTranslateService({
           loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
         }),
+        ...provideDataServicesTesting(fakes),
       ],
-      providers: provideDataServicesTesting(fakes),
     });
     httpMock = TestBed.inject(HttpTestingController);
     const translate = TestBed.inject(TranslateService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 /** Fixed texts of the dialog, the same in every edition. */
@@ -16,6 +16,7 @@ export const DELETE_ALL_DOWNLOADS_TEXTS = {
  * `DeleteDownloadComponent`. Its boxes and its "Delete All" button do nothing.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-delete-all-downloads',
   templateUrl: './delete-all-downloads.component.html',
   styleUrls: ['./delete-all-downloads.component.scss'],

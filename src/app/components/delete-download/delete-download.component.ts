@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { DeleteDownloadsType, DownloadedBook } from '../../models/offline';
@@ -26,6 +26,7 @@ export const DELETE_DOWNLOAD_TEXTS = {
 } as const;
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-delete-download',
   templateUrl: './delete-download.component.html',
   styleUrls: ['./delete-download.component.scss'],

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DownloadFileName, DownloadQueueEntry } from '../../models/offline';
@@ -44,6 +44,7 @@ export function swipeOpens(xDown: number, yDown: number, x: number, y: number): 
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-download-progress',
   templateUrl: './download-progress.component.html',
   styleUrls: ['./download-progress.component.scss'],

@@ -1,7 +1,8 @@
-import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, Renderer2, ViewChild, inject } from '@angular/core';
 
 /** A panel that shows its content or takes no space at all. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-expandable',
   templateUrl: './expandable.component.html',
   styleUrls: ['./expandable.component.scss'],

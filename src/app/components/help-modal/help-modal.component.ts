@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 /** Fixed texts of the legend, the same in every edition. */
@@ -14,6 +14,7 @@ export const HELP_MODAL_TEXTS = {
 } as const;
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-help-modal',
   templateUrl: './help-modal.component.html',
   styleUrls: ['./help-modal.component.scss'],

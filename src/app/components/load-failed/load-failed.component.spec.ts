@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { LoadFailedComponent } from './load-failed.component';
 
 describe('LoadFailedComponent', () => {
   it('says the load failed in the edition’s language and offers another try', () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), TranslateModule.forRoot()],
+      imports: [IonicModule.forRoot(), TranslatePipe],
+      providers: [provideTranslateService()],
       declarations: [LoadFailedComponent],
     });
     const translate = TestBed.inject(TranslateService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 
 import { APP_PROGRESS_CIRCLE_DEFAULTS, PROGRESS_CIRCLE_OPTIONS } from './progress-circle.options';
 
@@ -6,6 +6,7 @@ let nextGradientId = 0;
 
 /** A download progress circle drawn as SVG: the arc moves on from its last percent. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'circle-progress',
   templateUrl: './progress-circle.component.html',
   standalone: false,

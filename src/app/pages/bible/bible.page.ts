@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
@@ -8,6 +8,7 @@ import { FirebaseService } from '../../services/firebase.service';
 
 /** The Bible tabs: Old and New Testament book lists under "/bible". */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-bible',
   templateUrl: './bible.page.html',
   styleUrls: ['./bible.page.scss'],

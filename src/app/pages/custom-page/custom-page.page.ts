@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -13,6 +13,7 @@ const EMPTY_STATEMENT = '<p></p>';
 
 /** The edition's detailed copyright statement, opened from the readers' copyright lines. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-custom-page',
   templateUrl: './custom-page.page.html',
   styleUrls: ['./custom-page.page.scss'],

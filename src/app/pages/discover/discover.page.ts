@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -6,6 +6,7 @@ import { EventProviderService } from '../../services/event-provider.service';
 
 /** The feedback page: a title bar over the feedback form, which does all the work. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-discover',
   templateUrl: './discover.page.html',
   styleUrls: ['./discover.page.scss'],

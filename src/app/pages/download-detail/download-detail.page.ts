@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -37,6 +37,7 @@ export interface DownloadPlayerRouteParams {
 
 /** One book's downloaded chapter and study audio, each opening the player. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-download-detail',
   templateUrl: './download-detail.page.html',
   styleUrls: ['./download-detail.page.scss'],

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -29,6 +29,7 @@ export async function playableDownload(
 
 /** Plays one downloaded chapter or teaching file. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-download-media-player',
   templateUrl: './download-media-player.page.html',
   styleUrls: ['./download-media-player.page.scss'],

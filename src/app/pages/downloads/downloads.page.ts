@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 import { Subscription, map } from 'rxjs';
@@ -39,6 +39,7 @@ export function downloadedBooks(reply: unknown): DownloadedBook[] {
 
 /** The books of which the native store holds downloaded audio, and their deletion. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-downloads',
   templateUrl: './downloads.page.html',
   styleUrls: ['./downloads.page.scss'],

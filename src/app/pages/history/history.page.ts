@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Subject, map, switchMap } from 'rxjs';
@@ -26,6 +26,7 @@ export type ShownNotification = NotificationHistoryEntry & { send_date_text: str
 
 /** The push notifications the administration service has sent to this device. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-history',
   templateUrl: './history.page.html',
   styleUrls: ['./history.page.scss'],

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProgressCircleModule } from '../../components/progress-circle/progress-circle.module';
 import { SharedCommonModule } from '../../components/shared-common.module';
@@ -14,7 +14,7 @@ import { NewTestamentPage } from './new-testament.page';
     CommonModule,
     FormsModule,
     IonicModule,
-    TranslateModule,
+    TranslatePipe,
     SharedCommonModule,
     ProgressCircleModule,
     NewTestamentPageRoutingModule,

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TestamentBookListBase } from '../testament-books/testament-book-list.base';
 import { NEW_TESTAMENT } from '../testament-books/testament-books';
 
 /** The New Testament's books and chapters, a tab of the Bible tabs page. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-new-testament',
   templateUrl: '../testament-books/testament-book-list.page.html',
   styleUrls: ['../testament-books/testament-book-list.page.scss'],

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -6,6 +6,7 @@ import { EventProviderService } from '../../services/event-provider.service';
 
 /** The notifications shell: a header and a top tab bar whose one tab is the history. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrls: ['./notifications.page.scss'],

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { timeout, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -19,6 +19,7 @@ import { ReaderVerse } from '../chapter-reader/chapter-verses';
  * downloaded audio. Whenever a network is present it hands over to the online reader.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-offline-bible-chapter',
   templateUrl: '../chapter-reader/chapter-reader.page.html',
   styleUrls: ['../chapter-reader/chapter-reader.page.scss'],

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { OfflineBiblePageRoutingModule } from './offline-bible-routing.module';
@@ -11,7 +11,7 @@ import { OfflineBiblePage } from './offline-bible.page';
   imports: [
     CommonModule,
     IonicModule,
-    TranslateModule,
+    TranslatePipe,
     SharedCommonModule,
     OfflineBiblePageRoutingModule,
   ],

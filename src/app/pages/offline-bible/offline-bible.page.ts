@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -10,6 +10,7 @@ import { TeachingBookEntry, bookListVisit } from '../qel-bible/teaching-books';
  * content service or the platform, whatever the network.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-offline-bible',
   templateUrl: './offline-bible.page.html',
   styleUrls: ['./offline-bible.page.scss'],

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { SwipeModule } from '../../components/swipe/swipe.module';
@@ -14,7 +14,7 @@ import { QelBibleChapterPage } from './qel-bible-chapter.page';
     CommonModule,
     FormsModule,
     IonicModule,
-    TranslateModule,
+    TranslatePipe,
     SharedCommonModule,
     SwipeModule,
     QelBibleChapterPageRoutingModule,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Observable } from 'rxjs';
 
@@ -19,6 +19,7 @@ import { ReaderVerse } from '../chapter-reader/chapter-verses';
 
 /** The online chapter reader and the app's first screen. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-qel-bible-chapter',
   templateUrl: '../chapter-reader/chapter-reader.page.html',
   styleUrls: ['../chapter-reader/chapter-reader.page.scss'],

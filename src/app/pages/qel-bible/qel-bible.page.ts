@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map, switchMap, timer } from 'rxjs';
 
@@ -21,6 +21,7 @@ type BookSource = 'offline' | 'hox' | 'platform';
 
 /** The books that have teachings; a tap opens the book's teachings list. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-qel-bible',
   templateUrl: './qel-bible.page.html',
   styleUrls: ['./qel-bible.page.scss'],

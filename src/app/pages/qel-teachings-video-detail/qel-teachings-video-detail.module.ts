@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProgressCircleModule } from '../../components/progress-circle/progress-circle.module';
 import { SharedCommonModule } from '../../components/shared-common.module';
@@ -12,7 +12,7 @@ import { QelTeachingsVideoDetailPage } from './qel-teachings-video-detail.page';
   imports: [
     CommonModule,
     IonicModule,
-    TranslateModule,
+    TranslatePipe,
     SharedCommonModule,
     ProgressCircleModule,
     QelTeachingsVideoDetailPageRoutingModule,

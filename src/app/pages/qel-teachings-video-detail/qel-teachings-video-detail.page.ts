@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -42,6 +42,7 @@ type TrackKind = 'chapter' | string;
 
 /** Plays one teaching: from its downloaded file, the teaching audio host, or the platform's record. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-qel-teachings-video-detail',
   templateUrl: './qel-teachings-video-detail.page.html',
   styleUrls: ['./qel-teachings-video-detail.page.scss'],

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
@@ -56,6 +56,7 @@ export type BookDownloadState = DownloadStatus | 'UNKNOWN';
 
 /** The teachings of one book; a tap opens the teaching audio page. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-qel-teachings-videos',
   templateUrl: './qel-teachings-videos.page.html',
   styleUrls: ['./qel-teachings-videos.page.scss'],

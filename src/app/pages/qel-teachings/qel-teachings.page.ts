@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 
 /** Tab frame of the teaching screens; its children mark the side menu themselves. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
   selector: 'app-qel-teachings',
   templateUrl: './qel-teachings.page.html',
   styleUrls: ['./qel-teachings.page.scss'],

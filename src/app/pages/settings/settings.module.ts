@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { SettingsPageRoutingModule } from './settings-routing.module';
@@ -13,7 +13,7 @@ import { SettingsPage } from './settings.page';
     CommonModule,
     FormsModule,
     IonicModule,
-    TranslateModule,
+    TranslatePipe,
     SharedCommonModule,
     SettingsPageRoutingModule,
   ],
