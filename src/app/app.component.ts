@@ -28,6 +28,7 @@ import { APP_MODE_KEY, DarkModeService } from './services/dark-mode.service';
 import { EventProviderService } from './services/event-provider.service';
 import { FirebaseService } from './services/firebase.service';
 import { FirstScreen } from './services/first-screen.service';
+import { registerServiceWorker } from './services/service-worker';
 import { KeyValueStore } from './services/storage.service';
 
 export const DEVICE_ID_KEY = 'device_id';
@@ -60,14 +61,6 @@ export function makeDeviceId(parts: number, random: () => number = Math.random):
     groups.push(n.toString(16).padStart(4, '0'));
   }
   return groups.join('-');
-}
-
-/** The production build's service worker (the web build's offline copy of the app). */
-function registerServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('ngsw-worker.js')
-    .catch(() => console.warn('The service worker was not registered'));
 }
 
 @Component({
@@ -202,7 +195,7 @@ export class AppComponent {
       void this.keyboardBar
         .hideFormAccessoryBar(true)
         .then(() => this.keyboardBar.hideFormAccessoryBar(false));
-      if (environment.production) registerServiceWorker();
+      registerServiceWorker(this.platform, environment.production);
     });
 
     if (this.platform.is('ios')) {
