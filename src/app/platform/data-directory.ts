@@ -1,6 +1,7 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 
-import { FilesystemApi, RenameOps, replaceFile } from './offline-store/filesystem-api';
+import { APP_FILES, FilesystemApi, RenameOps, replaceFile } from './offline-store/filesystem-api';
+import { moveOutOfBackup } from './offline-store/move-out-of-backup';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** A file in the data directory: its bare name and its native file URL (the full path). */
@@ -77,21 +78,28 @@ export class BrowserDataDirectory extends DataDirectory {
 
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 
-/** A phone: Capacitor's Filesystem in its Data directory. */
+/**
+ * A phone: Capacitor's Filesystem in the app's files place, which backups leave out (see APP_FILES).
+ * Files an earlier version left in the backed-up place are moved in before the directory is ready,
+ * and every call waits for that.
+ */
 export class CapacitorDataDirectory extends DataDirectory {
   private resolvedPath: string | null = null;
   private readonly ready: Promise<string | null>;
   private readonly ops: RenameOps = {
     exists: (name) => this.exists(name),
     rename: (from, to) =>
-      this.fs.rename({ directory: Directory.Data, from, to, toDirectory: Directory.Data }),
+      this.fs.rename({ directory: APP_FILES, from, to, toDirectory: APP_FILES }),
     remove: (name) => this.remove(name),
   };
 
   constructor(private readonly fs: FilesystemApi = Filesystem) {
     super();
-    this.ready = fs
-      .getUri({ directory: Directory.Data, path: '' })
+    this.ready = moveOutOfBackup(fs)
+      .catch((err: unknown) =>
+        console.error('Error moving files out of the backed-up folder:', err),
+      )
+      .then(() => fs.getUri({ directory: APP_FILES, path: '' }))
       .then((r) => (this.resolvedPath = withSlash(r.uri)))
       .catch((err) => {
         console.error('Error finding the data directory:', err);
@@ -108,13 +116,15 @@ export class CapacitorDataDirectory extends DataDirectory {
   }
 
   async list(): Promise<string[]> {
-    const { files } = await this.fs.readdir({ directory: Directory.Data, path: '' });
+    await this.ready;
+    const { files } = await this.fs.readdir({ directory: APP_FILES, path: '' });
     return files.map((f) => f.name);
   }
 
   async exists(name: string): Promise<boolean> {
+    await this.ready;
     try {
-      const info = await this.fs.stat({ directory: Directory.Data, path: name });
+      const info = await this.fs.stat({ directory: APP_FILES, path: name });
       return info.type === 'file';
     } catch {
       return false;
@@ -122,7 +132,8 @@ export class CapacitorDataDirectory extends DataDirectory {
   }
 
   async remove(name: string): Promise<void> {
-    await this.fs.deleteFile({ directory: Directory.Data, path: name });
+    await this.ready;
+    await this.fs.deleteFile({ directory: APP_FILES, path: name });
   }
 
   async move(from: string, to: string): Promise<DirectoryEntry> {

@@ -1,9 +1,10 @@
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
-import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Observable } from 'rxjs';
 
 import { DataDirectory, DirectoryEntry } from './data-directory';
 import { PluginHolder, holdPlugin, quietly } from './native-calls';
+import { APP_FILES } from './offline-store/filesystem-api';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 /** A progress report of a transfer, in bytes; `total` is 0 when the length is not known. */
@@ -92,7 +93,7 @@ export class CapacitorFileTransfer extends FileTransfer {
           await this.directory.remove(name).catch(() => undefined);
           return;
         }
-        const info = await this.files().stat({ path: name, directory: Directory.Data });
+        const info = await this.files().stat({ path: name, directory: APP_FILES });
         if (lastTotal > 0 && info.size !== lastTotal) {
           throw new TransferError(`Received ${info.size} of ${lastTotal} bytes from ${url}`);
         }

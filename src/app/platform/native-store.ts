@@ -3,7 +3,9 @@ import { Filesystem } from '@capacitor/filesystem';
 
 import { environment } from '../../environments/environment';
 import { OfflineBridgeMessage } from '../models/offline';
+import { DataDirectory } from './data-directory';
 import { NativeHttp } from './native-http';
+import { PHONE_STORE_FOLDER } from './offline-store/filesystem-api';
 import { FilesystemRecordStore } from './offline-store/filesystem-record-store';
 import { OfflineStore, StoreFiles } from './offline-store/offline-store';
 import { RecordStore } from './offline-store/record-store';
@@ -192,14 +194,17 @@ export function lazyOfflineStore(
   };
 }
 
-/** Folder of the app's own store in the phone's data directory. */
-export const PHONE_STORE_FOLDER = 'offline-store';
+export { PHONE_STORE_FOLDER };
 
-/** The phone's bridge; the app's own store keeps its records in the phone's data directory. */
+/**
+ * The phone's bridge; the app's own store keeps its records in the phone's data directory, read
+ * only once the directory is ready (files of an earlier version moved in).
+ */
 export function phoneNativeStoreBridge(
-  files: StoreFiles,
+  files: StoreFiles & Pick<DataDirectory, 'whenReady'>,
   http: NativeHttp,
 ): DeviceNativeStoreBridge {
-  const records = () => new FilesystemRecordStore(Filesystem, PHONE_STORE_FOLDER);
+  const records = () =>
+    new FilesystemRecordStore(Filesystem, PHONE_STORE_FOLDER, files.whenReady());
   return new DeviceNativeStoreBridge(lazyOfflineStore(records, files, http));
 }

@@ -1,12 +1,33 @@
 // The part of the phone's filesystem plugin the app uses, and a file replacement that never loses
 // the file being replaced.
-import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 
 /** The calls of the filesystem plugin the app makes; tests hand in a fake with the same shape. */
 export type FilesystemApi = Pick<
   FilesystemPlugin,
-  'readFile' | 'writeFile' | 'deleteFile' | 'readdir' | 'stat' | 'rename' | 'rmdir' | 'getUri'
+  | 'readFile'
+  | 'writeFile'
+  | 'deleteFile'
+  | 'readdir'
+  | 'stat'
+  | 'rename'
+  | 'rmdir'
+  | 'mkdir'
+  | 'getUri'
 >;
+
+/**
+ * Where downloaded audio and the app's own store live: on iOS Library/NoCloud, which iCloud and
+ * device backups leave out; on Android the app's files directory, as Data is (its backup rules
+ * leave the audio out).
+ */
+export const APP_FILES = Directory.LibraryNoCloud;
+
+/** Where earlier versions kept them: Documents on iOS, which backups take whole. */
+export const FORMER_APP_FILES = Directory.Data;
+
+/** Folder of the app's own store in the app's files. */
+export const PHONE_STORE_FOLDER = 'offline-store';
 
 /** Suffix of a file moved aside while its replacement is renamed into place. */
 export const REPLACED_SUFFIX = '.old';

@@ -1,6 +1,12 @@
-import { Directory, Encoding } from '@capacitor/filesystem';
+import { Encoding } from '@capacitor/filesystem';
 
-import { FilesystemApi, REPLACED_SUFFIX, RenameOps, replaceFile } from './filesystem-api';
+import {
+  APP_FILES,
+  FilesystemApi,
+  REPLACED_SUFFIX,
+  RenameOps,
+  replaceFile,
+} from './filesystem-api';
 import { RecordStore } from './record-store';
 
 const RECORD_SUFFIX = '.json';
@@ -16,21 +22,24 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
     exists: (name) => this.exists(name),
     rename: (from, to) =>
       this.fs.rename({
-        directory: Directory.Data,
+        directory: APP_FILES,
         from: this.at(from),
         to: this.at(to),
-        toDirectory: Directory.Data,
+        toDirectory: APP_FILES,
       }),
-    remove: (name) => this.fs.deleteFile({ directory: Directory.Data, path: this.at(name) }),
+    remove: (name) => this.fs.deleteFile({ directory: APP_FILES, path: this.at(name) }),
   };
 
   constructor(
     private readonly fs: FilesystemApi,
     /** The folder, relative to the data directory. */
     private readonly folder: string,
+    /** Settles once the folder may be read (an earlier version's files moved in). */
+    private readonly ready: Promise<unknown> = Promise.resolve(),
   ) {}
 
   async get(key: string): Promise<T | undefined> {
+    await this.ready;
     const name = this.fileOf(key);
     // A replacement cut short leaves the previous record aside.
     const text = (await this.read(name)) ?? (await this.read(name + REPLACED_SUFFIX));
@@ -38,9 +47,10 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
   }
 
   async put(key: string, value: T): Promise<void> {
+    await this.ready;
     const name = this.fileOf(key);
     await this.fs.writeFile({
-      directory: Directory.Data,
+      directory: APP_FILES,
       path: this.at(name + WRITING_SUFFIX),
       data: JSON.stringify(value),
       encoding: Encoding.UTF8,
@@ -50,6 +60,7 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
   }
 
   async delete(key: string): Promise<void> {
+    await this.ready;
     const name = this.fileOf(key);
     for (const file of [name, name + REPLACED_SUFFIX]) {
       if (await this.exists(file)) await this.ops.remove(file);
@@ -57,6 +68,7 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
   }
 
   async keys(): Promise<string[]> {
+    await this.ready;
     const names = await this.names();
     const present = new Set(names);
     const keys = names.flatMap((n) => {
@@ -70,8 +82,9 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
   }
 
   async clear(): Promise<void> {
+    await this.ready;
     if (!(await this.folderExists())) return;
-    await this.fs.rmdir({ directory: Directory.Data, path: this.folder, recursive: true });
+    await this.fs.rmdir({ directory: APP_FILES, path: this.folder, recursive: true });
   }
 
   private fileOf(key: string): string {
@@ -85,7 +98,7 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
 
   private async names(): Promise<string[]> {
     try {
-      return (await this.fs.readdir({ directory: Directory.Data, path: this.folder })).files.map(
+      return (await this.fs.readdir({ directory: APP_FILES, path: this.folder })).files.map(
         (f) => f.name,
       );
     } catch (err) {
@@ -97,7 +110,7 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
   private async read(name: string): Promise<string | undefined> {
     try {
       const { data } = await this.fs.readFile({
-        directory: Directory.Data,
+        directory: APP_FILES,
         path: this.at(name),
         encoding: Encoding.UTF8,
       });
@@ -110,9 +123,7 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
 
   private async exists(name: string): Promise<boolean> {
     try {
-      return (
-        (await this.fs.stat({ directory: Directory.Data, path: this.at(name) })).type === 'file'
-      );
+      return (await this.fs.stat({ directory: APP_FILES, path: this.at(name) })).type === 'file';
     } catch {
       return false;
     }
@@ -120,9 +131,7 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
 
   private async folderExists(): Promise<boolean> {
     try {
-      return (
-        (await this.fs.stat({ directory: Directory.Data, path: this.folder })).type === 'directory'
-      );
+      return (await this.fs.stat({ directory: APP_FILES, path: this.folder })).type === 'directory';
     } catch {
       return false;
     }

@@ -39,7 +39,8 @@ export interface StoreFiles {
   list(): Promise<string[]>;
 }
 
-const DOWNLOADS_KEY = 'downloads';
+/** The store's key of the download records. */
+export const DOWNLOADS_KEY = 'downloads';
 const FILE_NAME = /^(.+?)_(chapter|teaching)_(.+)\.mp3$/;
 
 type Message = Record<string, unknown> & { type?: unknown };
