@@ -4,6 +4,7 @@
 //   EDITION     edition file under src/environments/editions (default "ilo")
 //   DEPLOYMENT  deployments/<name>.json or a path to a JSON file (default "local")
 //   PLATFORM    "auto" (phone or browser, decided at run time), "sim-android" or "sim-ios"
+//   BUILD_NUMBER the phone app's store build number (default 1); the version is package.json's
 //   LOCAL_SERVICES_BASE_PORT  moves a non-production deployment's stand-in addresses (127.0.0.1:43NN)
 //               to this base port (127.0.0.1:<base + NN>), as local-services does with the same setting
 //
@@ -15,7 +16,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeNativeApp } from './native-app.mjs';
+import { isAppId, writeNativeApp } from './native-app.mjs';
 import { writeEditionFonts } from './edition-fonts.mjs';
 
 import { contentSecurityPolicy, deploymentOrigins, indexHtml, webManifest } from './page-shell.mjs';
@@ -265,8 +266,12 @@ const EDITION_FIELDS = [
   ['audio_bible_id', text, 'a text (may be empty)'],
 ];
 
-/** Edition fields that may be absent. */
-const OPTIONAL_EDITION_FIELDS = ['show_bible_copyright_link_on_bottom'];
+/**
+ * Edition fields that may be absent. `app_id_base` is the reverse domain the phone app's id starts
+ * with (default org.kestrova.bible): it belongs to the edition, as the store listing does, and is
+ * committed with it, since an id can never change after the first upload.
+ */
+const OPTIONAL_EDITION_FIELDS = ['show_bible_copyright_link_on_bottom', 'app_id_base'];
 
 export function validateEdition(e, source) {
   refuseUnknownKeys(source, e, [...EDITION_FIELDS.map(([f]) => f), ...OPTIONAL_EDITION_FIELDS]);
@@ -274,6 +279,11 @@ export function validateEdition(e, source) {
   if ('show_bible_copyright_link_on_bottom' in e && !flag(e.show_bible_copyright_link_on_bottom)) {
     fail(
       `${source}: field "show_bible_copyright_link_on_bottom" is malformed: expected true or false`,
+    );
+  }
+  if ('app_id_base' in e && !isAppId(e.app_id_base)) {
+    fail(
+      `${source}: field "app_id_base" is malformed: expected a reverse-domain id such as "org.example.bible" (lowercase letters and digits, at least two parts)`,
     );
   }
   for (const f of ['main_logo', 'main_logo_dark_mode', 'sidebar_bottom_logo']) {
@@ -306,6 +316,20 @@ function checkTranslations(language) {
   const { missing, empty } = untranslated(texts, keys);
   if (missing.length) fail(`translations ${file}: missing used keys: ${missing.join(', ')}`);
   if (empty.length) fail(`translations ${file}: empty texts for used keys: ${empty.join(', ')}`);
+  return texts;
+}
+
+/** The store version: the package's version and the build number (BUILD_NUMBER, default 1). */
+function storeVersion(buildNumber) {
+  const { version } = readJson(join(root, 'package.json'), 'package.json');
+  if (!/^\d+(\.\d+){0,2}$/.test(version))
+    fail(
+      `package.json: version "${version}" is not a store version (1 to 3 numbers joined by ".")`,
+    );
+  const build = buildNumber === undefined || buildNumber === '' ? 1 : Number(buildNumber);
+  if (!Number.isInteger(build) || build < 1 || build > 2100000000)
+    fail(`BUILD_NUMBER "${buildNumber}" is not a whole number from 1 to 2100000000`);
+  return { version, build };
 }
 
 /** Keys whose empty text is meant: a chapter without audio then shows nothing in its player's place. */
@@ -322,6 +346,7 @@ export function configure({
   platform = 'auto',
   outDir,
   localServicesBasePort,
+  buildNumber,
 } = {}) {
   const editionsDir = join(root, 'src/environments/editions');
   const editionFile = join(editionsDir, `${edition}.json`);
@@ -333,7 +358,7 @@ export function configure({
   }
   const editionRecord = readJson(editionFile, `edition "${edition}"`);
   validateEdition(editionRecord, `edition ${editionFile}`);
-  checkTranslations(editionRecord.app_language);
+  const texts = checkTranslations(editionRecord.app_language);
 
   const { file: deploymentFile, record: loaded } = loadDeployment(deployment);
   const bibleSource = editionRecord.bible_data_source;
@@ -416,7 +441,22 @@ export const selectedPlatformProviders = simulatedPhoneProviders('${platform.sli
   mkdirSync(pageDir, { recursive: true });
   writeIfChanged(envFile, envSource);
   writeIfChanged(platformFile, platformSource);
-  if (!outDir) writeNativeApp({ root, edition, title: editionRecord.vrk_app_name });
+  if (!outDir) {
+    const version = storeVersion(buildNumber);
+    try {
+      writeNativeApp({
+        root,
+        edition,
+        title: editionRecord.vrk_app_name,
+        appIdBase: editionRecord.app_id_base,
+        language: editionRecord.app_language,
+        texts,
+        ...version,
+      });
+    } catch (e) {
+      fail(`edition ${editionFile}: ${e.message}`);
+    }
+  }
   writeIfChanged(
     join(pageDir, 'index.html'),
     indexHtml(join(root, 'src/index.html'), { edition: editionRecord, csp }),
@@ -443,6 +483,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       platform: process.env.PLATFORM || 'auto',
       outDir: process.env.CONFIG_OUT_DIR || undefined,
       localServicesBasePort: process.env.LOCAL_SERVICES_BASE_PORT,
+      buildNumber: process.env.BUILD_NUMBER,
     });
     console.log(
       `configured: edition ${r.edition} (${r.language}), deployment ${r.deployment}, platform ${r.platform}`,

@@ -1,23 +1,53 @@
-// The phone app's identity for one edition: one app id per edition and the edition's title.
-// Written by scripts/configure.mjs beside environment.ts, and read by capacitor.config.ts, the
-// Android build (android/app/build.gradle) and the iOS build settings (ios/*.xcconfig).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The phone app's identity for one edition: its app id, title, language, version and the iOS
+// purpose texts in the edition's language. Written by scripts/configure.mjs beside environment.ts,
+// and read by capacitor.config.ts, the Android build (android/app/build.gradle) and the iOS build
+// settings (ios/*.xcconfig, the InfoPlist.strings of the edition's language).
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-export const BASE_APP_ID = 'org.kestrova.bible';
+/** The app-id base when the edition file names none (the ministry's own reverse domain). */
+export const DEFAULT_APP_ID_BASE = 'org.kestrova.bible';
+
+// Android refuses Java's reserved words as parts of an application id.
+const JAVA_WORDS = new Set(
+  `abstract assert boolean break byte case catch char class const continue default do double else
+  enum extends false final finally float for goto if implements import instanceof int interface long
+  native new null package private protected public return short static strictfp super switch
+  synchronized this throw throws transient true try void volatile while`.split(/\s+/),
+);
 
 /**
- * The edition code as the last part of the app id, in the form both stores accept: Android
- * refuses "-" and iOS refuses "_", so only lowercase letters and digits remain ("en_ZA" -> "enza").
+ * Whether an app id (or its base) is valid on both stores: two or more dot-separated parts of
+ * lowercase letters and digits, each starting with a letter (Android refuses "-", iOS "_"), none of
+ * them a Java word, 155 characters at most (the App Store's limit).
  */
-export function appIdFor(edition) {
+export function isAppId(id) {
+  return (
+    typeof id === 'string' &&
+    id.length <= 155 &&
+    /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(id) &&
+    id.split('.').every((part) => !JAVA_WORDS.has(part))
+  );
+}
+
+/**
+ * The edition's app id: the base, then the edition code in lowercase letters and digits
+ * ("en_ZA" -> "enza"). An id can never change after the first upload to a store.
+ */
+export function appIdFor(edition, base = DEFAULT_APP_ID_BASE) {
+  if (!isAppId(base)) {
+    throw new Error(
+      `the app-id base ${JSON.stringify(base)} is not a reverse-domain id valid on both stores`,
+    );
+  }
   const part = String(edition)
     .toLowerCase()
     .replace(/[^a-z0-9]/g, '');
-  if (!/^[a-z][a-z0-9]*$/.test(part)) {
+  const id = `${base}.${part}`;
+  if (!/^[a-z][a-z0-9]*$/.test(part) || !isAppId(id)) {
     throw new Error(`edition "${edition}" gives no valid app id part`);
   }
-  return `${BASE_APP_ID}.${part}`;
+  return id;
 }
 
 /** The title as one line that the native build files can carry unchanged. */
@@ -29,14 +59,137 @@ function appNameOf(title) {
   return name;
 }
 
-export function writeNativeApp({ root, edition, title }) {
-  const app = { appId: appIdFor(edition), appName: appNameOf(title), edition };
+/**
+ * The iOS purpose texts the app needs, by Info.plist key, and the translation key of each. The
+ * photo library is read for the feedback picture; the camera plugin's code asks for a camera text
+ * although the app never opens the camera. Nothing is saved to the library, so there is no "add" text.
+ */
+export const PURPOSE_TEXT_KEYS = {
+  NSPhotoLibraryUsageDescription: 'FEEDBACK.photo_library_purpose',
+  NSCameraUsageDescription: 'FEEDBACK.camera_purpose',
+};
+
+/** The language folder name iOS uses for an edition language ("en_ZA" -> "en-ZA"). */
+export function appleLanguage(language) {
+  const tag = String(language).replace('_', '-');
+  if (!/^[a-z]{2,3}(-[A-Z]{2})?$/.test(tag)) {
+    throw new Error(`the edition language "${language}" has no iOS language folder`);
+  }
+  return tag;
+}
+
+const lookup = (texts, key) =>
+  key in texts
+    ? texts[key]
+    : key.split('.').reduce((o, k) => (o && typeof o === 'object' ? o[k] : undefined), texts);
+
+/** The purpose texts of one language, by Info.plist key; throws naming a missing or empty one. */
+export function purposeTexts(texts, language) {
+  return Object.fromEntries(
+    Object.entries(PURPOSE_TEXT_KEYS).map(([plistKey, key]) => {
+      const text = lookup(texts, key);
+      if (typeof text !== 'string' || !text.trim()) {
+        throw new Error(`translations of "${language}" lack the iOS purpose text ${key}`);
+      }
+      return [plistKey, text];
+    }),
+  );
+}
+
+const quoted = (s) => `"${s.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
+
+/** InfoPlist.strings of the edition's language. */
+export function infoPlistStrings(purposes, language) {
+  return (
+    `/* Generated by scripts/configure.mjs for the language "${language}". Do not edit. */\n` +
+    Object.entries(purposes)
+      .map(([key, text]) => `${quoted(key)} = ${quoted(text)};\n`)
+      .join('')
+  );
+}
+
+/** The Xcode project's file reference of the edition language's InfoPlist.strings. */
+export const EDITION_STRINGS_REF = 'E0D1C0DE0000000000000003';
+
+const pbxString = (v) => (/^[A-Za-z0-9_.\/]+$/.test(v) ? v : `"${v}"`);
+
+/**
+ * Points the Xcode project's one InfoPlist.strings reference at the edition's language folder, and
+ * the project's known regions with it. A project without that reference is returned unchanged.
+ */
+export function withEditionLanguage(pbxproj, lproj) {
+  const reference = new RegExp(
+    `(${EDITION_STRINGS_REF} /\\* )[^*]*?( \\*/ = \\{isa = PBXFileReference;[^}]*?name = )[^;]+(;[^}]*?path = )[^;]+(;)`,
+  );
+  if (!reference.test(pbxproj)) return pbxproj;
+  return pbxproj
+    .replace(
+      reference,
+      `$1${lproj}$2${pbxString(lproj)}$3${pbxString(`${lproj}.lproj/InfoPlist.strings`)}$4`,
+    )
+    .replace(new RegExp(`(${EDITION_STRINGS_REF} /\\* )[^*]*?( \\*/,)`, 'g'), `$1${lproj}$2`)
+    .replace(
+      /knownRegions = \([^)]*\);/,
+      `knownRegions = (\n${[...new Set(['en', 'Base', lproj])].map((r) => `\t\t\t\t${pbxString(r)},\n`).join('')}\t\t\t);`,
+    );
+}
+
+const IOS_APP = 'ios/App/App';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+
+/**
+ * Writes native-app.json, ios/edition.xcconfig and the edition language's InfoPlist.strings under
+ * `root`, and points the Xcode project at that language. `version` is the package version, `build`
+ * the store build number.
+ */
+export function writeNativeApp({
+  root,
+  edition,
+  title,
+  appIdBase = DEFAULT_APP_ID_BASE,
+  language,
+  texts,
+  version = '1.0.0',
+  build = 1,
+}) {
+  const lproj = appleLanguage(language);
+  const app = {
+    appId: appIdFor(edition, appIdBase),
+    appName: appNameOf(title),
+    edition,
+    language,
+    version,
+    build,
+  };
+  const purposes = purposeTexts(texts, language);
   writeIfChanged(join(root, 'native-app.json'), `${JSON.stringify(app, null, 2)}\n`);
   writeIfChanged(
     join(root, 'ios/edition.xcconfig'),
     `// Generated by scripts/configure.mjs for edition "${edition}". Do not edit.\n` +
-      `EDITION_APP_ID = ${app.appId}\nEDITION_APP_NAME = ${app.appName}\n`,
+      `EDITION_APP_ID = ${app.appId}\nEDITION_APP_NAME = ${app.appName}\n` +
+      `EDITION_LANGUAGE = ${lproj}\nEDITION_VERSION = ${version}\nEDITION_BUILD = ${build}\n`,
   );
+  // One language folder per build: the purpose texts show in the edition's language whatever the
+  // phone's language (the edition's language is also the bundle's development region).
+  const appDir = join(root, IOS_APP);
+  if (existsSync(appDir)) {
+    for (const folder of readdirSync(appDir).filter((f) => f.endsWith('.lproj'))) {
+      const stale = join(appDir, folder, 'InfoPlist.strings');
+      if (folder === `${lproj}.lproj` || !existsSync(stale)) continue;
+      rmSync(stale);
+      if (readdirSync(join(appDir, folder)).length === 0)
+        rmSync(join(appDir, folder), { recursive: true });
+    }
+  }
+  writeIfChanged(
+    join(appDir, `${lproj}.lproj/InfoPlist.strings`),
+    infoPlistStrings(purposes, language),
+  );
+  const pbxproj = join(root, PBXPROJ);
+  if (existsSync(pbxproj)) {
+    const before = readFileSync(pbxproj, 'utf8');
+    writeIfChanged(pbxproj, withEditionLanguage(before, lproj));
+  }
   return app;
 }
 
