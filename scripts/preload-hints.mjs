@@ -19,6 +19,8 @@ const FIRST_SCREEN_TEMPLATES = [
 /** The reader's loading overlay, opened from code rather than from a template. */
 const OVERLAY_TAGS = ['ion-loading', 'ion-backdrop', 'ion-spinner'];
 const FIRST_ROUTE = 'qel-bible-chapter';
+/** A string quote in the bundler's output: the bundler writes some strings in backticks. */
+const Q = "[\"'`]";
 
 const dir = process.argv[2] ?? 'www';
 const indexFile = join(dir, 'index.html');
@@ -41,7 +43,7 @@ function withStaticImports(files) {
   const visit = (f) => {
     if (all.has(f) || !code.has(f)) return;
     all.add(f);
-    for (const m of code.get(f).matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g))
+    for (const m of code.get(f).matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g))
       visit(m[1]);
   };
   files.forEach(visit);
@@ -56,7 +58,7 @@ if (!main) fail('no main script in index.html');
 const route = code
   .get(main)
   .match(
-    new RegExp(`path:"${FIRST_ROUTE}",loadChildren:\\(\\)=>import\\("\\./([\\w.-]+\\.js)"\\)`),
+    new RegExp(`path:${Q}${FIRST_ROUTE}${Q},loadChildren:\\(\\)=>import\\(${Q}\\./([\\w.-]+\\.js)${Q}\\)`),
   );
 if (!route) fail(`the ${FIRST_ROUTE} route's chunk was not found in ${main}`);
 
@@ -65,7 +67,7 @@ const bundleFile = new Map();
 const bundleTags = new Map();
 for (const text of code.values()) {
   for (const m of text.matchAll(
-    /"\.\/(ion-[\w-]+)\.entry\.js":\(\)=>import\("\.\/([\w.-]+\.js)"\)/g,
+    /["'`]\.\/(ion-[\w-]+)\.entry\.js["'`]:\(\)=>import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g,
   ))
     bundleFile.set(m[1], m[2]);
 }

@@ -1,4 +1,4 @@
-import { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
 
 import {
   BrowserPhotoLibrary,
@@ -26,47 +26,94 @@ describe('photoPermission', () => {
   });
 });
 
-const camera = { getPhoto: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() };
+const camera = {
+  chooseFromGallery: vi.fn(),
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+};
+const files = { read: vi.fn(async (_uri: string) => 'QUJD') };
 
 class FakeCameraLibrary extends PhonePhotoLibrary {
   protected override plugin() {
     return Promise.resolve({ plugin: camera as unknown as CameraPlugin });
   }
+  protected override readBase64(uri: string) {
+    return files.read(uri);
+  }
 }
 
+const picked = (format?: string) => ({
+  results: [
+    {
+      type: 0,
+      uri: 'file:///data/picked.jpg',
+      webPath: 'x',
+      thumbnail: 'dGh1bWI=',
+      saved: false,
+      ...(format ? { metadata: { format } } : {}),
+    },
+  ],
+});
+
 describe('PhonePhotoLibrary', () => {
-  beforeEach(() => Object.values(camera).forEach((f) => f.mockReset()));
+  beforeEach(() => {
+    Object.values(camera).forEach((f) => f.mockReset());
+    files.read.mockClear();
+  });
   const library = () => new FakeCameraLibrary();
   const missing = { code: 'UNIMPLEMENTED', message: 'Camera plugin is not implemented on android' };
 
-  it('picks from the library at full quality as Base64 and gives a JPEG data URL', async () => {
-    camera.getPhoto.mockResolvedValue({ base64String: 'QUJD', format: 'jpeg', saved: false });
+  it('picks one picture from the library at full quality and gives its whole file as a JPEG data URL', async () => {
+    camera.chooseFromGallery.mockResolvedValue(picked('jpg'));
     await expect(library().pick()).resolves.toBe('data:image/jpeg;base64,QUJD');
-    expect(camera.getPhoto).toHaveBeenCalledWith(PHOTO_PICKER_OPTIONS);
+    expect(camera.chooseFromGallery).toHaveBeenCalledWith(PHOTO_PICKER_OPTIONS);
+    expect(files.read).toHaveBeenCalledWith('file:///data/picked.jpg');
     expect(PHOTO_PICKER_OPTIONS).toMatchObject({
       quality: 100,
-      resultType: CameraResultType.Base64,
-      source: CameraSource.Photos,
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: false,
+      includeMetadata: true,
+      editable: 'no',
     });
-    expect(PHOTO_PICKER_OPTIONS).not.toHaveProperty('width');
-  });
-
-  it('names the format the phone gave when it is not JPEG', async () => {
-    camera.getPhoto.mockResolvedValue({ base64String: 'UE5H', format: 'png', saved: false });
-    await expect(library().pick()).resolves.toBe('data:image/png;base64,UE5H');
+    expect(PHOTO_PICKER_OPTIONS).not.toHaveProperty('targetWidth');
   });
 
   it.each([
-    ['the user cancels', new Error('User cancelled photos app')],
+    ['png', 'data:image/png;base64,QUJD'],
+    [undefined, 'data:image/jpeg;base64,QUJD'],
+  ])('names the format %s the phone gave', async (format, expected) => {
+    camera.chooseFromGallery.mockResolvedValue(picked(format));
+    await expect(library().pick()).resolves.toBe(expected);
+  });
+
+  it('gives null when nothing was picked', async () => {
+    camera.chooseFromGallery.mockResolvedValue({ results: [] });
+    await expect(library().pick()).resolves.toBeNull();
+    expect(files.read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the user cancels',
+      {
+        code: 'OS-PLUG-CAMR-0020',
+        message: "Couldn't choose media from the gallery because the process was canceled.",
+      },
+    ],
     ['the plugin is missing', missing],
   ])('gives null when %s', async (_case, error) => {
-    camera.getPhoto.mockRejectedValue(error);
+    camera.chooseFromGallery.mockRejectedValue(error);
     await expect(library().pick()).resolves.toBeNull();
   });
 
-  it('rejects when the picker fails otherwise', async () => {
+  it.each([
+    ['the picker fails', 'chooseFromGallery'],
+    ['the picked file cannot be read', 'read'],
+  ])('rejects when %s', async (_case, where) => {
     const failure = new Error('Unable to read file');
-    camera.getPhoto.mockRejectedValue(failure);
+    camera.chooseFromGallery.mockResolvedValue(picked('jpeg'));
+    if (where === 'read') files.read.mockRejectedValueOnce(failure);
+    else camera.chooseFromGallery.mockRejectedValue(failure);
     await expect(library().pick()).rejects.toBe(failure);
   });
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import type { CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+import type { CameraPlugin, ChooseFromGalleryOptions, MediaTypeSelection } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
 
 import { PluginHolder, holdPlugin } from './native-calls';
 import { PlatformUnavailableError } from './platform-unavailable';
@@ -9,12 +10,13 @@ import { PlatformUnavailableError } from './platform-unavailable';
 export type PhotoLibraryPermission =
   'not_determined' | 'granted' | 'denied_always' | 'restricted' | 'limited';
 
-/** The picker's settings: full quality, Base64 text, pictures from the library, no resizing or editing. */
-export const PHOTO_PICKER_OPTIONS: ImageOptions = {
+/** The picker's settings: one picture from the library, full quality, its format, no resizing or editing. */
+export const PHOTO_PICKER_OPTIONS: ChooseFromGalleryOptions = {
+  mediaType: 0 as MediaTypeSelection.Photo,
+  allowMultipleSelection: false,
   quality: 100,
-  resultType: 'base64' as CameraResultType.Base64,
-  source: 'PHOTOS' as CameraSource.Photos,
-  allowEditing: false,
+  includeMetadata: true,
+  editable: 'no',
 };
 
 export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
@@ -67,18 +69,30 @@ export class PhonePhotoLibrary extends PhotoLibrary {
 
   async pick(): Promise<string | null> {
     try {
-      const photo = await (await this.plugin()).plugin.getPhoto(PHOTO_PICKER_OPTIONS);
-      if (!photo.base64String) return null;
-      const format = (photo.format || 'jpeg').toLowerCase();
+      const { results } = await (
+        await this.plugin()
+      ).plugin.chooseFromGallery(PHOTO_PICKER_OPTIONS);
+      const picture = results[0];
+      if (!picture?.uri) return null;
+      // The picker gives only a thumbnail as Base64; the full picture is read from its file.
+      const base64 = await this.readBase64(picture.uri);
+      if (!base64) return null;
+      const format = (picture.metadata?.format || 'jpeg').toLowerCase();
       const prefix =
         format === 'jpeg' || format === 'jpg'
           ? JPEG_DATA_URL_PREFIX
           : `data:image/${format};base64,`;
-      return prefix + photo.base64String;
+      return prefix + base64;
     } catch (error) {
       if (isCancel(error) || isUnimplemented(error)) return null;
       throw error;
     }
+  }
+
+  /** The file the picker named, as Base64. Seam for tests. */
+  protected async readBase64(uri: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: uri });
+    return typeof data === 'string' ? data : '';
   }
 
   /** Loaded on first use, outside the start-up bundle. Seam for tests. */
@@ -118,9 +132,10 @@ export function photoPermission(status: unknown): PhotoLibraryPermission {
   }
 }
 
-// The picker reports a cancel as an error ("User cancelled photos app").
+// The picker reports a cancel as an error (code OS-PLUG-CAMR-0020, "...the process was canceled").
 function isCancel(error: unknown): boolean {
-  return /no image selected|cancel/i.test(errorText(error));
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'OS-PLUG-CAMR-0020' || /no image selected|cancel/i.test(errorText(error));
 }
 
 // Capacitor's answer where the native project lacks the plugin.

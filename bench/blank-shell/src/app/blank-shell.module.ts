@@ -1,4 +1,9 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  Component,
+  NgModule,
+  provideZoneChangeDetection,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -35,6 +40,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
       </ion-footer>
     </div>
   </ion-app>`,
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class BlankShellComponent {}

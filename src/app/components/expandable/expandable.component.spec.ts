@@ -1,10 +1,13 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SharedCommonModule } from '../shared-common.module';
 
 @Component({
-  template: `<app-expandable [expanded]="open" [expandHeight]="height"><p class="content">Genesis</p></app-expandable>`,
+  template: `<app-expandable [expanded]="open" [expandHeight]="height"
+    ><p class="content">Genesis</p></app-expandable
+  >`,
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class HostComponent {

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ProgressCircleModule } from './progress-circle.module';
@@ -6,13 +6,17 @@ import { APP_PROGRESS_CIRCLE_DEFAULTS } from './progress-circle.options';
 
 @Component({
   template: `<circle-progress [percent]="percent" [startFromZero]="false"></circle-progress>`,
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class HostComponent {
   percent = 40;
 }
 
-@NgModule({ imports: [ProgressCircleModule.forRoot(APP_PROGRESS_CIRCLE_DEFAULTS)], declarations: [HostComponent] })
+@NgModule({
+  imports: [ProgressCircleModule.forRoot(APP_PROGRESS_CIRCLE_DEFAULTS)],
+  declarations: [HostComponent],
+})
 class HostModule {}
 
 describe('ProgressCircleComponent', () => {
@@ -23,7 +27,8 @@ describe('ProgressCircleComponent', () => {
     return fixture;
   }
 
-  const offset = (el: HTMLElement) => Number(el.querySelector('.circle-progress-outer')?.getAttribute('stroke-dashoffset'));
+  const offset = (el: HTMLElement) =>
+    Number(el.querySelector('.circle-progress-outer')?.getAttribute('stroke-dashoffset'));
 
   it('draws the app-wide look with its own percent', () => {
     const fixture = setup();

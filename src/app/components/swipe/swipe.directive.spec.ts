@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SwipeModule } from './swipe.module';
@@ -8,6 +8,7 @@ type Finger = { x: number; y: number };
 @Component({
   selector: 'app-swipe-host',
   imports: [SwipeModule],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<div
     appSwipe
     (swipeLeft)="fired.push('swipeLeft')"
@@ -31,7 +32,13 @@ function touch({ x, y }: Finger) {
 }
 
 /** A touch event with the given current and changed fingers at time stamp `at` (ms). */
-function fire(el: Element, type: string, at: number, fingers: Finger[], changed: Finger[] = fingers) {
+function fire(
+  el: Element,
+  type: string,
+  at: number,
+  fingers: Finger[],
+  changed: Finger[] = fingers,
+) {
   const event = new Event(type);
   Object.defineProperties(event, {
     touches: { value: fingers.map(touch) },
@@ -114,9 +121,15 @@ describe('SwipeDirective scroll notices', () => {
 
 describe('SwipeDirective pinch', () => {
   const pinchStart = (el: Element, gap: number) =>
-    fire(el, 'touchstart', 1000, [{ x: 100, y: 300 }, { x: 100 + gap, y: 300 }]);
+    fire(el, 'touchstart', 1000, [
+      { x: 100, y: 300 },
+      { x: 100 + gap, y: 300 },
+    ]);
   const pinchMove = (el: Element, gap: number, at = 1100) =>
-    fire(el, 'touchmove', at, [{ x: 100, y: 300 }, { x: 100 + gap, y: 300 }]);
+    fire(el, 'touchmove', at, [
+      { x: 100, y: 300 },
+      { x: 100 + gap, y: 300 },
+    ]);
 
   it('spreading steps report pinchIn, closing steps pinchOut, each with 1', () => {
     const { el, fired } = setup();
@@ -129,12 +142,28 @@ describe('SwipeDirective pinch', () => {
   });
 
   it.each([
-    ['two fingers at the same point', [{ x: 100, y: 300 }, { x: 100, y: 300 }]],
-    ['three fingers', [{ x: 100, y: 300 }, { x: 200, y: 300 }, { x: 300, y: 300 }]],
+    [
+      'two fingers at the same point',
+      [
+        { x: 100, y: 300 },
+        { x: 100, y: 300 },
+      ],
+    ],
+    [
+      'three fingers',
+      [
+        { x: 100, y: 300 },
+        { x: 200, y: 300 },
+        { x: 300, y: 300 },
+      ],
+    ],
   ])('%s start no pinch', (_name, fingers) => {
     const { el, fired } = setup();
     fire(el, 'touchstart', 1000, fingers);
-    fire(el, 'touchmove', 1100, [{ x: 100, y: 300 }, { x: 250, y: 300 }]);
+    fire(el, 'touchmove', 1100, [
+      { x: 100, y: 300 },
+      { x: 250, y: 300 },
+    ]);
     expect(fired.filter((f) => f.startsWith('pinch'))).toEqual([]);
   });
 
