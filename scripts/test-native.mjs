@@ -2,13 +2,15 @@
 // Proves what can be proven of the phone build without an SDK: after a web build, `npx cap sync`
 // passes for Android and for iOS (Swift packages, no CocoaPods), both native projects carry every
 // plugin of the facility table, the edition's app id and the settings the plugins need, and no
-// phone form relies on a global that no dependency installs.
+// phone form relies on a global that no dependency installs. The store rules per platform and per
+// edition are in scripts/native-checks/.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appIdFor } from './native-app.mjs';
+import { editionChecks } from './native-checks/editions.mjs';
+import { iosChecks } from './native-checks/ios.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 
@@ -129,14 +131,8 @@ check(
   'Info.plist lacks the photo-library usage text',
 );
 
-// One id per edition, valid on both stores (Android: no "-"; iOS: no "_").
-const editions = readdirSync(join(root, 'src/environments/editions'))
-  .filter((f) => f.endsWith('.json'))
-  .map((f) => f.slice(0, -5));
-const ids = editions.map((e) => appIdFor(e));
-check(new Set(ids).size === ids.length, `two editions share an app id: ${ids.join(', ')}`);
-for (const id of ids)
-  check(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(id), `app id ${id} is not valid on both stores`);
+failures.push(...iosChecks(root, app));
+failures.push(...editionChecks(root, app));
 
 const platformDir = join(root, 'src/app/platform');
 for (const file of readdirSync(platformDir).filter(
