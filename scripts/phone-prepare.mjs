@@ -13,7 +13,7 @@
 // Without a messaging file, one left from another edition is removed: a build never carries
 // another app's configuration.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -97,6 +97,52 @@ export function placeMessagingFiles(projectRoot, appId, env) {
   });
 }
 
+const PLIST_REF = 'E0D1C0DE0000000000000007';
+const PLIST_BUILD = 'E0D1C0DE0000000000000008';
+
+/**
+ * The Xcode project with the messaging file in the App target's resources when `present`, and
+ * without it otherwise: a reference to a missing file would fail every build.
+ */
+export function withMessagingPlist(pbxproj, present) {
+  let out = pbxproj
+    .split('\n')
+    .filter((line) => !line.includes(PLIST_REF) && !line.includes(PLIST_BUILD))
+    .join('\n');
+  if (!present) return out;
+  const insert = (pattern, line) => {
+    if (!pattern.test(out))
+      throw new PrepareError(`the Xcode project has no place for ${line.trim()}`);
+    out = out.replace(pattern, (m) => `${m}${line}\n`);
+  };
+  insert(
+    /\/\* Begin PBXBuildFile section \*\/\n/,
+    `\t\t${PLIST_BUILD} /* GoogleService-Info.plist in Resources */ = {isa = PBXBuildFile; fileRef = ${PLIST_REF} /* GoogleService-Info.plist */; };`,
+  );
+  insert(
+    /\/\* Begin PBXFileReference section \*\/\n/,
+    `\t\t${PLIST_REF} /* GoogleService-Info.plist */ = {isa = PBXFileReference; lastKnownFileType = text.plist.xml; path = "GoogleService-Info.plist"; sourceTree = "<group>"; };`,
+  );
+  insert(
+    /\t\t\t\t504EC3131FED79650016851F \/\* Info\.plist \*\/,\n/,
+    `\t\t\t\t${PLIST_REF} /* GoogleService-Info.plist */,`,
+  );
+  insert(
+    /isa = PBXResourcesBuildPhase;\n\t\t\tbuildActionMask = \d+;\n\t\t\tfiles = \(\n/,
+    `\t\t\t\t${PLIST_BUILD} /* GoogleService-Info.plist in Resources */,`,
+  );
+  return out;
+}
+
+/** Points the Xcode project at the messaging file if there is one. */
+function syncMessagingPlist(projectRoot) {
+  const pbxproj = join(projectRoot, 'ios/App/App.xcodeproj/project.pbxproj');
+  const present = existsSync(join(projectRoot, MESSAGING_FILES[1].target));
+  const before = readFileSync(pbxproj, 'utf8');
+  const after = withMessagingPlist(before, present);
+  if (after !== before) writeFileSync(pbxproj, after);
+}
+
 /** Replaces the launcher icons and splash screens of both projects by the edition's. */
 export function copyEditionArt(projectRoot, edition) {
   const art = join(projectRoot, ASSETS_DIR, edition);
@@ -139,6 +185,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const app = JSON.parse(readFileSync(join(root, 'native-app.json'), 'utf8'));
     copyEditionArt(root, edition);
     const messaging = placeMessagingFiles(root, app.appId, process.env);
+    syncMessagingPlist(root);
     run('npx', ['cap', 'sync']);
     console.log(
       [

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { copyEditionArt, placeMessagingFiles } from './phone-prepare.mjs';
+import { copyEditionArt, placeMessagingFiles, withMessagingPlist } from './phone-prepare.mjs';
 
 function tree(files) {
   const dir = mkdtempSync(join(tmpdir(), 'phone-prepare-'));
@@ -75,6 +75,24 @@ describe('the messaging files of the edition', () => {
     assert.equal(existsSync(join(project, ANDROID)), false);
     assert.equal(existsSync(join(project, IOS)), true);
     assert.match(done[0], /removed: it was for another app \(set GOOGLE_SERVICES_JSON\)/);
+  });
+});
+
+describe('the Xcode project', () => {
+  const project = readFileSync(
+    new URL('../ios/App/App.xcodeproj/project.pbxproj', import.meta.url),
+    'utf8',
+  );
+
+  it('takes the messaging file into the resources once, and lets it go again', () => {
+    const withFile = withMessagingPlist(withMessagingPlist(project, true), true);
+    assert.equal(withFile.match(/GoogleService-Info\.plist in Resources/g)?.length, 2);
+    assert.equal(withFile.match(/\/\* GoogleService-Info\.plist \*\/,/g)?.length, 1);
+    assert.match(
+      /isa = PBXResourcesBuildPhase;[^]*?\);/.exec(withFile)[0],
+      /GoogleService-Info\.plist in Resources/,
+    );
+    assert.equal(withMessagingPlist(withFile, false), project);
   });
 });
 

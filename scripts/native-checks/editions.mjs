@@ -121,14 +121,16 @@ export function editionChecks(root, app) {
 
   // The synced projects carry the configured edition's art, and no template picture is left.
   const art = editionArt(root, app.edition);
-  const prepare = `run "EDITION=${app.edition} npm run phone:prepare" (or copy ${ASSETS_DIR}/${app.edition})`;
-  for (const [target, file] of art) {
-    const inProject = join(root, target);
-    check(
-      existsSync(inProject) && hash(inProject) === hash(file),
-      `${target} is not edition ${app.edition}'s: ${prepare}`,
-    );
-  }
+  const stale = [...art]
+    .filter(([target, file]) => {
+      const inProject = join(root, target);
+      return !existsSync(inProject) || hash(inProject) !== hash(file);
+    })
+    .map(([target]) => target);
+  check(
+    stale.length === 0,
+    `${stale.length} icon and splash files of android/ and ios/ are not edition ${app.edition}'s (${stale[0]}, ...): run "EDITION=${app.edition} npm run phone:prepare"`,
+  );
   const projectArt = [
     ...filesUnder(join(root, ANDROID_RES))
       .filter(isAndroidArt)
