@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { editionSourceKind } from '../../sources/source.providers';
 import { TeachingBookListBase } from '../qel-bible/teaching-book-list.base';
 import { TeachingBookEntry, bookListVisit } from '../qel-bible/teaching-books';
 
@@ -18,7 +18,7 @@ import { TeachingBookEntry, bookListVisit } from '../qel-bible/teaching-books';
 })
 export class OfflineBiblePage extends TeachingBookListBase {
   ionViewDidEnter(): void {
-    if (environment.bible_data_source === 'HOX') this.getLanguageBooksHox();
+    if (editionSourceKind() === 'HOX') this.getLanguageBooksHox();
     else this.getLanguageBooks();
     this.firebase.callFirebaseAnalyticsEvent('bible_total_visits', bookListVisit());
     this.events.updateurl('teachings');
