@@ -34,6 +34,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
   private readonly network = inject(NetworkStatus);
 
   readonly is_offline_mode = environment.is_offline_mode;
+  readonly loadingSpinner = 'crescent';
 
   offline_data: TeachingBookEntry[] | null = null;
 
