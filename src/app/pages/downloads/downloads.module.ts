@@ -3,13 +3,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { DownloadsPageRoutingModule } from './downloads-routing.module';
 import { DownloadsPage } from './downloads.page';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, SharedCommonModule, DownloadsPageRoutingModule],
-  declarations: [DownloadsPage, DeleteAllDownloadsComponent],
+  declarations: [DownloadsPage],
 })
 export class DownloadsPageModule {}
