@@ -22,6 +22,13 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
+  // The start-up work that waits for the first chapter (it clears the badge too) has run: the
+  // keyboard bar was set and push permission asked, so later records are the test's own.
+  await page.waitForFunction(
+    () =>
+      window.__simPhone!.recorded.keyboardAccessoryBarHidden.length >= 2 &&
+      window.__simPhone!.recorded.pushPermissionRequests >= 1,
+  );
 }
 
 test.describe('push messages on a simulated Android phone', () => {
