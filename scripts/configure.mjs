@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeAndroidStrings } from './android-strings.mjs';
 import { writeNativeApp } from './native-app.mjs';
 import { writeEditionFonts } from './edition-fonts.mjs';
 
@@ -306,6 +307,7 @@ function checkTranslations(language) {
   const { missing, empty } = untranslated(texts, keys);
   if (missing.length) fail(`translations ${file}: missing used keys: ${missing.join(', ')}`);
   if (empty.length) fail(`translations ${file}: empty texts for used keys: ${empty.join(', ')}`);
+  return texts;
 }
 
 /** Keys whose empty text is meant: a chapter without audio then shows nothing in its player's place. */
@@ -333,7 +335,7 @@ export function configure({
   }
   const editionRecord = readJson(editionFile, `edition "${edition}"`);
   validateEdition(editionRecord, `edition ${editionFile}`);
-  checkTranslations(editionRecord.app_language);
+  const texts = checkTranslations(editionRecord.app_language);
 
   const { file: deploymentFile, record: loaded } = loadDeployment(deployment);
   const bibleSource = editionRecord.bible_data_source;
@@ -416,7 +418,10 @@ export const selectedPlatformProviders = simulatedPhoneProviders('${platform.sli
   mkdirSync(pageDir, { recursive: true });
   writeIfChanged(envFile, envSource);
   writeIfChanged(platformFile, platformSource);
-  if (!outDir) writeNativeApp({ root, edition, title: editionRecord.vrk_app_name });
+  if (!outDir) {
+    writeNativeApp({ root, edition, title: editionRecord.vrk_app_name });
+    writeAndroidStrings({ root, texts, language: editionRecord.app_language });
+  }
   writeIfChanged(
     join(pageDir, 'index.html'),
     indexHtml(join(root, 'src/index.html'), { edition: editionRecord, csp }),

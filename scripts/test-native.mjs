@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appIdFor } from './native-app.mjs';
+import { checkAndroid } from './native-checks/android.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 
@@ -137,6 +138,18 @@ const ids = editions.map((e) => appIdFor(e));
 check(new Set(ids).size === ids.length, `two editions share an app id: ${ids.join(', ')}`);
 for (const id of ids)
   check(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(id), `app id ${id} is not valid on both stores`);
+
+checkAndroid({
+  root,
+  check,
+  read,
+  app,
+  editions,
+  translationsOf: (edition) => {
+    const language = JSON.parse(read(`src/environments/editions/${edition}.json`)).app_language;
+    return { language, texts: JSON.parse(read(`src/assets/i18n/${language}.json`)) };
+  },
+});
 
 const platformDir = join(root, 'src/app/platform');
 for (const file of readdirSync(platformDir).filter(
