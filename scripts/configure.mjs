@@ -16,6 +16,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeAndroidStrings } from './android-strings.mjs';
 import { isAppId, writeNativeApp } from './native-app.mjs';
 import { writeEditionFonts } from './edition-fonts.mjs';
 
@@ -456,6 +457,7 @@ export const selectedPlatformProviders = simulatedPhoneProviders('${platform.sli
     } catch (e) {
       fail(`edition ${editionFile}: ${e.message}`);
     }
+    writeAndroidStrings({ root, texts, language: editionRecord.app_language });
   }
   writeIfChanged(
     join(pageDir, 'index.html'),

@@ -15,11 +15,9 @@ const crc = (buf) => {
   return (c ^ 0xffffffff) >>> 0;
 };
 const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
+  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
   const td = Buffer.concat([Buffer.from(type), data]);
-  const c = Buffer.alloc(4);
-  c.writeUInt32BE(crc(td));
+  const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
   return Buffer.concat([len, td, c]);
 };
 /**
@@ -39,26 +37,15 @@ export function disc(size, [r, g, b], ring, scale = 1) {
     rows.push(Buffer.from(row));
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  ihdr.writeUInt32BE(size, 0); ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; ihdr[9] = 6;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
 }
 const logos = {
-  ilocano_logo: [247, 148, 68],
-  english_logo: [74, 144, 217],
-  arabic_logo: [200, 169, 81],
-  german_logo: [107, 142, 35],
-  gujarati_logo: [211, 95, 141],
-  vrk_luganda_logo_dark_mode: [240, 240, 240],
-  vrk_sidebar_bottom: [200, 200, 200],
-  default_badge: [120, 120, 160],
+  ilocano_logo: [247, 148, 68], english_logo: [74, 144, 217], arabic_logo: [200, 169, 81],
+  german_logo: [107, 142, 35], gujarati_logo: [211, 95, 141], vrk_luganda_logo_dark_mode: [240, 240, 240],
+  vrk_sidebar_bottom: [200, 200, 200], default_badge: [120, 120, 160],
 };
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   for (const [name, rgb] of Object.entries(logos)) {

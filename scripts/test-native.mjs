@@ -9,8 +9,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkAndroid } from './native-checks/android.mjs';
 import { editionChecks } from './native-checks/editions.mjs';
 import { iosChecks } from './native-checks/ios.mjs';
+import { editionNames } from './phone-assets.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 
@@ -131,8 +133,21 @@ check(
   'Info.plist lacks the photo-library usage text',
 );
 
+const editions = editionNames();
 failures.push(...iosChecks(root, app));
 failures.push(...editionChecks(root, app));
+
+checkAndroid({
+  root,
+  check,
+  read,
+  app,
+  editions,
+  translationsOf: (edition) => {
+    const language = JSON.parse(read(`src/environments/editions/${edition}.json`)).app_language;
+    return { language, texts: JSON.parse(read(`src/assets/i18n/${language}.json`)) };
+  },
+});
 
 const platformDir = join(root, 'src/app/platform');
 for (const file of readdirSync(platformDir).filter(

@@ -11,10 +11,7 @@ export abstract class AppLifecycle {
 }
 
 /** The page's visibility as pause and resume; a browser tab going to the background is the nearest thing. */
-export function visibilityChanges(document: Document): {
-  pause$: Observable<void>;
-  resume$: Observable<void>;
-} {
+export function visibilityChanges(document: Document): { pause$: Observable<void>; resume$: Observable<void> } {
   const hidden$ = fromEvent(document, 'visibilitychange').pipe(
     map(() => document.visibilityState === 'hidden'),
     share(),
@@ -58,11 +55,7 @@ export class PhoneAppLifecycle extends AppLifecycle implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const handle of this.handles)
-      handle.then(
-        (h) => h.remove(),
-        () => undefined,
-      );
+    for (const handle of this.handles) handle.then((h) => h.remove(), () => undefined);
     this.pauses.complete();
     this.resumes.complete();
   }

@@ -15,12 +15,7 @@ export abstract class DeviceInfo {
   abstract get(): Promise<DeviceDetails>;
 }
 
-export const UNKNOWN_DEVICE: DeviceDetails = {
-  manufacturer: '',
-  model: '',
-  platform: '',
-  osVersion: '',
-};
+export const UNKNOWN_DEVICE: DeviceDetails = { manufacturer: '', model: '', platform: '', osVersion: '' };
 
 /** A browser is no device: every part is empty. */
 @Injectable()

@@ -50,9 +50,7 @@ describe('BrowserExternalBrowser', () => {
 
   it('rejects a push message url that would run script, and navigates nowhere', async () => {
     const browser = make();
-    await expect(browser.openSystem('javascript:document.cookie')).rejects.toBeInstanceOf(
-      UnsafeUrlError,
-    );
+    await expect(browser.openSystem('javascript:document.cookie')).rejects.toBeInstanceOf(UnsafeUrlError);
     expect(browser.navigations).toEqual([]);
   });
 });

@@ -1,10 +1,4 @@
-import {
-  BrowserNativeHttp,
-  NativeHttp,
-  NativeHttpResponse,
-  nativeReplyJson,
-  withJsonContentType,
-} from './native-http';
+import { BrowserNativeHttp, NativeHttp, NativeHttpResponse, nativeReplyJson, withJsonContentType } from './native-http';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 const reply = (status: number, data: string): NativeHttpResponse => ({ status, data, headers: {} });
@@ -43,13 +37,8 @@ describe('withJsonContentType', () => {
 });
 
 describe('BrowserNativeHttp', () => {
-  it.each(['get', 'post'] as const)(
-    '%s rejects: a browser has no native client',
-    async (method) => {
-      const http: NativeHttp = new BrowserNativeHttp();
-      await expect(http[method]('https://x/', {}, {})).rejects.toBeInstanceOf(
-        PlatformUnavailableError,
-      );
-    },
-  );
+  it.each(['get', 'post'] as const)('%s rejects: a browser has no native client', async (method) => {
+    const http: NativeHttp = new BrowserNativeHttp();
+    await expect(http[method]('https://x/', {}, {})).rejects.toBeInstanceOf(PlatformUnavailableError);
+  });
 });

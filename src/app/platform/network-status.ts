@@ -33,9 +33,7 @@ export class PhoneNetworkStatus extends NetworkStatus implements OnDestroy {
   private readonly zone = inject(NgZone);
   private online = navigator.onLine;
   private readonly changes = new Subject<boolean>();
-  private readonly listener = Network.addListener('networkStatusChange', (status) =>
-    this.set(status.connected),
-  );
+  private readonly listener = Network.addListener('networkStatusChange', (status) => this.set(status.connected));
 
   readonly changes$ = this.changes.asObservable();
 
@@ -52,10 +50,7 @@ export class PhoneNetworkStatus extends NetworkStatus implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.listener.then(
-      (handle) => handle.remove(),
-      () => undefined,
-    );
+    this.listener.then((handle) => handle.remove(), () => undefined);
     this.changes.complete();
   }
 
