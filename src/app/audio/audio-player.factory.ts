@@ -2,13 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import {
-  BackgroundAudio,
-  DevicePlatform,
-  LockScreenControls,
-  NativeMedia,
-  WebViewAudio,
-} from '../platform';
+import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
 import { EventProviderService } from '../services/event-provider.service';
 import { FirebaseService } from '../services/firebase.service';
 import { OfflineService } from '../services/offline.service';
@@ -22,8 +16,7 @@ export class AudioPlayerFactory {
   private readonly router = inject(Router);
   private readonly deps: AudioDeps = {
     platform: inject(DevicePlatform),
-    nativeMedia: inject(NativeMedia),
-    webAudio: inject(WebViewAudio),
+    backend: inject(AudioBackend),
     lockScreen: inject(LockScreenControls),
     backgroundAudio: inject(BackgroundAudio),
     analytics: inject(FirebaseService),

@@ -52,14 +52,22 @@ export class ReaderAudioPlayer {
       this.onLockScreenEvent(event),
     );
     const routeWord = readerOptions.online ? ONLINE_READER_ROUTE_WORD : undefined;
-    this.chapter = new SingleTrackPlayer(deps, {}, {
-      options: { routeWord },
-      hooks: this.hooksFor('chapter'),
-    });
-    this.teachings = new SingleTrackPlayer(deps, {}, {
-      options: { routeWord, formats: TEACHING_AUDIO_FORMATS },
-      hooks: this.hooksFor('teachings'),
-    });
+    this.chapter = new SingleTrackPlayer(
+      deps,
+      {},
+      {
+        options: { routeWord },
+        hooks: this.hooksFor('chapter'),
+      },
+    );
+    this.teachings = new SingleTrackPlayer(
+      deps,
+      {},
+      {
+        options: { routeWord, formats: TEACHING_AUDIO_FORMATS },
+        hooks: this.hooksFor('teachings'),
+      },
+    );
   }
 
   /** The lock-screen controls exist (`is_lockscreen_player_on`). */
@@ -116,7 +124,7 @@ export class ReaderAudioPlayer {
   async stopAudioForVrk(): Promise<void> {
     if (onDevice(this.deps)) {
       if (await this.teachings.pauseQuietly()) this.is_teaching_playing = false;
-    } else if (this.teachings.player) {
+    } else if (this.teachings.hasTrack) {
       await this.togglePlayer('teachings', true);
     }
   }
@@ -181,7 +189,7 @@ export class ReaderAudioPlayer {
     this.triggerDurationEvent(true, true);
     this.deps.events.settranslationsicon(false);
     this.deps.events.hideBibleHeaderFooter(false);
-    if (onDevice(this.deps) || this.chapter.player) void this.togglePlayer('chapter', true);
+    if (onDevice(this.deps) || this.chapter.hasTrack) void this.togglePlayer('chapter', true);
     void this.stopAudioForVrk();
     if (this.readerOptions.online) this.deps.events.settranslationsicon(false);
     this.deps.events.showbiblechapterontop(false);
