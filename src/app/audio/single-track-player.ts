@@ -5,20 +5,15 @@
  * media element, bound with the other platform adapters); this class is the track's state machine:
  * the flags and texts the view shows, the loop, the length poll and the host's hooks.
  *
- * Single-track pages (teaching audio page, downloaded-audio player) get one from
- * `AudioPlayerFactory.singleTrack(config)` and call:
- *   start(address)          prepares the track; never plays. Set `first_load = true` before a new
- *                           address when the first-play events and the spinner should run again.
- *                           An address that fails the address check (not http/https, not a file
- *                           of the data directory) prepares nothing: the footer shows no audio.
- *   togglePlayer(pause)     true pauses, false plays (and shows the lock-screen controls)
- *   seek(sliderValue)       0..100, on slider release
- *   forward() / backward()  10 s
- *   leave()                 before the page is left: pause, controls gone, remainder reported,
- *                           background mode off, queue sheet shown again, track released
- *   destroy()               in ngOnDestroy: every timer and the native track end
- * and bind the view to: isPlaying, progress (0..100), current_duration || '0:00',
- * current_total_duration || '-:--', display_media_player_loader (spinner instead of buttons).
+ * Its host (`PageAudioPlayer` for the single-track pages, `ReaderAudioPlayer` for the reader's
+ * two tracks) hands over its options and hooks; the views bind to: isPlaying, progress (0..100),
+ * current_duration || '0:00', current_total_duration || '-:--', display_media_player_loader
+ * (spinner instead of buttons). Operations: start(address, description), togglePlayer(pause),
+ * seek(sliderValue), forward() / backward() (10 s), release(), destroy() (every timer and the
+ * track end).
+ *
+ * A start whose address fails the address check (not http/https, not a file of the data
+ * directory) prepares nothing: the footer shows no audio.
  *
  * Behaviour shared by every host:
  * - One progress loop per track, every 1000 ms plus one position request. It runs while the
@@ -29,13 +24,11 @@
  * - The track's end, or a pause made by the phone, marks it not playing, so counting stops.
  * - A new start stops and releases the previous track.
  *
- * The chapter reader holds two of these through `ReaderAudioPlayer`, which supplies its own
- * lock-screen routing and events as `TrackHooks`.
  */
-import { AudioBackend, AudioStatus, AudioTrack, LockScreenEvent, SeekTarget } from '../platform';
+import { AudioBackend, AudioStatus, AudioTrack, SeekTarget } from '../platform';
 import { checkedAddress } from '../services/address-check';
 import { AudioDeps, setBackgroundAudio } from './audio-deps';
-import { LockScreenSession } from './lock-screen-session';
+import { TrackDescription } from './listening-reporter';
 import { ProgressLoop } from './progress-loop';
 import { intoMinutes, intoMinutesTotalDuration } from './time-text';
 
@@ -59,6 +52,15 @@ export interface TrackHooks {
   error(error: unknown): void;
 }
 
+const NO_HOOKS: TrackHooks = {
+  played: () => undefined,
+  paused: () => undefined,
+  stoppedBySelf: () => undefined,
+  firstRunning: () => undefined,
+  minuteListened: () => undefined,
+  error: () => undefined,
+};
+
 /** The points in which the hosts' tracks differ. */
 export interface TrackOptions {
   /** A track that runs while the current address lacks this word is stopped. */
@@ -71,18 +73,6 @@ export interface TrackOptions {
   refreshAfterSeek?: boolean;
   /** Clear first load when the length is learned from the loaded file. */
   clearFirstLoadAtLoad?: boolean;
-}
-
-/** What a single-track page tells its player. */
-export interface SingleTrackPageConfig {
-  /** Route word: "teachings-video-detail" or "download-media-player". */
-  routeWord?: string;
-  /** Lock-screen artist line and event titles (`chap_id`). */
-  trackName?: () => string | null | undefined;
-  /** `audio_format` of the teaching; "N/A" when none. */
-  audioFormat?: () => string | null | undefined;
-  /** `transcoder_audio_path` of the teaching record, reported with the duration event. */
-  durationTrackUrl?: () => string | null | undefined;
 }
 
 export class SingleTrackPlayer {
@@ -104,12 +94,13 @@ export class SingleTrackPlayer {
   /** The last start had no playable address: nothing is prepared and the buttons do nothing. */
   noAudio = false;
 
+  /** What the track plays, as its host described it at the last start with a description. */
+  description?: TrackDescription;
+
+  protected readonly hooks: TrackHooks;
+  protected readonly deps: AudioDeps;
   private readonly backend: AudioBackend;
   private track?: AudioTrack;
-  private readonly hooks: TrackHooks;
-  private readonly options: TrackOptions;
-  private readonly page: SingleTrackPageConfig;
-  private lockScreen?: LockScreenSession;
   private readonly loop = new ProgressLoop(
     () => this.refreshView(),
     () => this.countListenedSecond(),
@@ -117,25 +108,14 @@ export class SingleTrackPlayer {
   private durationPoll?: ReturnType<typeof setInterval>;
   private destroyed = false;
 
-  /**
-   * Without `wiring` the track behaves as the one track of a single-track page, with its own
-   * lock-screen controls and listening events. The reader passes its options and hooks.
-   */
   constructor(
-    private readonly deps: AudioDeps,
-    page: SingleTrackPageConfig = {},
-    wiring?: { options: TrackOptions; hooks: TrackHooks },
+    deps: AudioDeps,
+    private readonly options: TrackOptions,
+    hooks: TrackHooks = NO_HOOKS,
   ) {
-    this.page = page;
+    this.deps = deps;
     this.backend = deps.backend;
-    this.options = wiring?.options ?? {
-      routeWord: page.routeWord,
-      formats: TEACHING_AUDIO_FORMATS,
-      countListening: true,
-      refreshAfterSeek: true,
-      clearFirstLoadAtLoad: true,
-    };
-    this.hooks = wiring?.hooks ?? this.pageHooks();
+    this.hooks = hooks;
   }
 
   /** The progress loop is running. */
@@ -150,8 +130,12 @@ export class SingleTrackPlayer {
     return this.track !== undefined;
   }
 
-  /** Prepares the track for the address; never plays. */
-  async start(track?: string | null): Promise<void> {
+  /**
+   * Prepares the track for the address; never plays. The description, when given, is what the
+   * listening events of this track will name.
+   */
+  async start(track?: string | null, description?: TrackDescription): Promise<void> {
+    if (description) this.description = description;
     const address = (track ?? '').replace(/ /g, '%20');
     if (!checkedAddress(address, 'media', this.deps.dataDirectory?.path ?? null)) {
       if (address) console.warn('Audio address refused:', address.slice(0, 40));
@@ -276,109 +260,7 @@ export class SingleTrackPlayer {
     this.dropTrack();
   }
 
-  // ---- Single-track page operations (the reader uses its own, in ReaderAudioPlayer)
-
-  /** Shows the lock-screen controls and routes their events to this track. */
-  createLockScreenPlayer(): Promise<void> {
-    this.lockScreen ??= new LockScreenSession(this.deps.lockScreen, this.deps.edition, (event) =>
-      this.onLockScreenEvent(event),
-    );
-    return this.lockScreen.create(this.page.trackName?.() ?? '');
-  }
-
-  /** Pauses the one track if it exists. */
-  async stopAudioForVrk(): Promise<void> {
-    if (this.track) await this.togglePlayer(true);
-  }
-
-  /** Reports and clears the listened seconds. */
-  triggerDurationEvent(): void {
-    if (this.total_audio_listen > 0) {
-      this.deps.analytics.callFirebaseAnalyticsEvent('study_program_duration', {
-        ...this.studyFields(),
-        duration: this.total_audio_listen,
-        track_url: this.page.durationTrackUrl?.() ?? '',
-      });
-      this.total_audio_listen = 0;
-    }
-  }
-
-  appBackgroundModeEnable(mode: boolean): Promise<void> {
-    return setBackgroundAudio(this.deps, mode);
-  }
-
-  /** Sends the event with the data unchanged (analytics adds `device_id`). */
-  callFirebaseEvent(event_type: string, data: Record<string, unknown>): void {
-    this.deps.analytics.callFirebaseAnalyticsEvent(event_type, data);
-  }
-
-  /** Before a single-track page is left. */
-  async leave(): Promise<void> {
-    const paused = this.stopAudioForVrk();
-    const controlsGone = this.lockScreen?.destroy();
-    this.triggerDurationEvent();
-    const backgroundOff = this.appBackgroundModeEnable(false);
-    this.deps.events.hideDownloadingProgressBar(false);
-    await paused;
-    await this.release();
-    await Promise.all([controlsGone, backgroundOff]);
-  }
-
   // ---- Inside
-
-  private pageHooks(): TrackHooks {
-    return {
-      played: () => void this.createLockScreenPlayer(),
-      paused: () => this.lockScreen?.markPlaying(false),
-      stoppedBySelf: () => this.lockScreen?.markPlaying(false),
-      firstRunning: (address) => {
-        this.deps.analytics.callFirebaseAnalyticsEvent('program_played', {
-          program_name: this.page.trackName?.() ?? undefined,
-        });
-        this.deps.analytics.callFirebaseAnalyticsEvent('study_program_start', {
-          ...this.studyFields(),
-          track_url: address,
-        });
-      },
-      minuteListened: () => this.triggerDurationEvent(),
-      error: () => undefined,
-    };
-  }
-
-  private studyFields() {
-    return {
-      title: this.page.trackName?.() || 'N/A',
-      teaching_type: this.page.audioFormat?.() || 'N/A',
-      app_section: 'Study Section',
-      media_format: 'Audio',
-    };
-  }
-
-  private onLockScreenEvent(event: LockScreenEvent): void {
-    switch (event.message) {
-      case 'music-controls-pause':
-      case 'music-controls-destroy':
-        void this.togglePlayer(true);
-        break;
-      case 'music-controls-play':
-        void this.togglePlayer(false);
-        break;
-      case 'music-controls-toggle-play-pause':
-        void this.togglePlayer(this.isPlaying);
-        break;
-      case 'music-controls-next':
-      case 'music-controls-skip-forward':
-        void this.forward();
-        break;
-      case 'music-controls-previous':
-      case 'music-controls-skip-backward':
-        void this.backward();
-        break;
-      case 'music-controls-seek-to':
-        this.lockScreen?.showElapsed(Number(event.position));
-        break;
-    }
-  }
 
   private onStatus(track: AudioTrack | undefined, status: AudioStatus): void {
     if (!track || track !== this.track || this.destroyed) return;
