@@ -21,6 +21,17 @@ const PREFIX: Record<TrackPlayerLook, string> = {
   download: 'audioPlayer',
 };
 
+/** One button of the footer's row. */
+interface FooterButton {
+  /** The class name's part after the look's prefix, e.g. "play". */
+  readonly part: string;
+  readonly classes: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly fill: 'clear' | null;
+  press(): void;
+}
+
 /**
  * One track's footer: elapsed time, slider and total, then the spinner while the track loads,
  * else back 10 s, play or pause, forward 10 s (and the chapter moves around them in the reader).
@@ -65,12 +76,25 @@ export class TrackPlayerComponent {
     return this.plain ? 'range range--audioPlayer audioPlayer__range' : `${this.prefix}__slider`;
   }
 
-  get skipClass(): string {
-    return this.plain ? 'commonBtn commonBtn--transparent ' : '';
-  }
-
-  get toggleClass(): string {
-    return this.plain ? 'commonBtn commonBtn--dark commonBtn--fullRound commonBtn--small ' : '';
+  /** Back 10 s, play or pause, forward 10 s; previous and next chapter around them in the reader. */
+  get buttons(): FooterButton[] {
+    const row: FooterButton[] = [
+      this.button('backward', 'Back 10 seconds', 'play-back', () => this.backward.emit()),
+      this.track.isPlaying
+        ? this.button('pause', 'Pause', 'pause', () => this.toggle.emit(true))
+        : this.button('play', 'Play', 'play', () => this.toggle.emit(false)),
+      this.button('forward', 'Forward 10 seconds', 'play-forward', () => this.forward.emit()),
+    ];
+    if (!this.chapterMoves) return row;
+    return [
+      this.button('prevChapter', 'Previous chapter', 'play-skip-back', () =>
+        this.previousChapter.emit(),
+      ),
+      ...row,
+      this.button('nextChapter', 'Next chapter', 'play-skip-forward', () =>
+        this.nextChapter.emit(),
+      ),
+    ];
   }
 
   /** The slider's knob was let go (the reader and the teaching page). */
@@ -81,5 +105,23 @@ export class TrackPlayerComponent {
   /** The slider was touched or clicked and let go (the downloaded-audio player). */
   sliderReleased(value: unknown): void {
     if (this.plain) this.seek.emit(value);
+  }
+
+  private button(part: string, label: string, icon: string, press: () => void): FooterButton {
+    const toggle = part === 'play' || part === 'pause';
+    // The downloaded-audio player's buttons carry the app's shared button classes.
+    const shared = !this.plain
+      ? ''
+      : toggle
+        ? 'commonBtn commonBtn--dark commonBtn--fullRound commonBtn--small '
+        : 'commonBtn commonBtn--transparent ';
+    return {
+      part,
+      classes: `${shared}${this.prefix}__${part}`,
+      label,
+      icon,
+      fill: this.plain && toggle ? null : 'clear',
+      press,
+    };
   }
 }
