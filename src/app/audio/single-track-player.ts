@@ -205,6 +205,9 @@ export class SingleTrackPlayer {
   async seek(value: unknown = this.progress): Promise<void> {
     const v = Number(value);
     if (!Number.isFinite(v)) return;
+    // The slider stays where it was let go until the track answers; a track that ignores the
+    // move (not played yet, length unknown) shows its own position again.
+    if (this.track) this.progress = v;
     await this.move({ percent: v }, this.options.refreshAfterSeek);
   }
 
@@ -336,8 +339,11 @@ export class SingleTrackPlayer {
     const track = this.track;
     if (!track) return;
     const moved = await track.seek(to);
-    if (track !== this.track || !moved) return;
-    if (refreshAtOnce && this.backend.traits.seeksAtOnce) void this.refreshView();
+    if (track !== this.track) return;
+    // An ignored slider move puts the slider back where the track is.
+    if (!moved) {
+      if ('percent' in to) void this.refreshView();
+    } else if (refreshAtOnce && this.backend.traits.seeksAtOnce) void this.refreshView();
     else this.refreshWhileStopped();
   }
 
