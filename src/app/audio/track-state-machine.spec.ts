@@ -1,7 +1,8 @@
 // The track's state machine against a back-end with no platform behind it.
 import { AudioBackendTraits } from '../platform';
 import { fakeAudioWorld, FakeAudioBackend } from './audio.testing';
-import { SingleTrackPlayer, TrackHooks } from './single-track-player';
+import { SingleTrackPlayer } from './single-track-player';
+import { TrackHooks } from './track-options';
 
 const ADDRESS = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
 
