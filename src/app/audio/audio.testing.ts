@@ -1,8 +1,14 @@
 // Fakes of the audio players' platform facilities, for unit tests. Nothing here plays sound.
+import { inject, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import {
+  AudioBackend,
+  AudioBackendTraits,
+  AudioReports,
+  AudioTrack,
   BackgroundAudio,
+  DeviceAudioBackend,
   DevicePlatform,
   LockScreenControls,
   LockScreenEvent,
@@ -11,7 +17,9 @@ import {
   NativeMediaStatus,
   NativeMediaTrack,
   PlatformName,
+  SeekTarget,
   WebViewAudio,
+  WebViewAudioBackend,
   WebViewSound,
   WebViewSoundOptions,
 } from '../platform';
@@ -254,8 +262,7 @@ export function fakeAudioWorld(where: 'android' | 'ios' | 'browser'): FakeAudioW
     };
   const deps: AudioDeps = {
     platform,
-    nativeMedia: media,
-    webAudio: web,
+    backend: fakeBackend(platform, media, web),
     lockScreen,
     backgroundAudio: background,
     analytics: {
@@ -274,4 +281,84 @@ export function fakeAudioWorld(where: 'android' | 'ios' | 'browser'): FakeAudioW
     edition: { vrk_app_name: 'Test Bible', main_logo: 'assets/logo.png', bible_id: 'TESTBIB' },
   };
   return { deps, platform, media, web, lockScreen, background, sent, notices, url };
+}
+
+/** The back-end a platform binds, over the fakes: the native player on a phone, else the web view's. */
+export function fakeBackend(
+  platform: DevicePlatform,
+  media: NativeMedia,
+  web: WebViewAudio,
+): AudioBackend {
+  return platform.isPhone()
+    ? new DeviceAudioBackend(media, platform)
+    : new WebViewAudioBackend(web);
+}
+
+/** Binds the back-end over whatever platform, native player and web-view player a test provides. */
+export function fakeBackendProvider(): Provider {
+  return {
+    provide: AudioBackend,
+    useFactory: () =>
+      fakeBackend(inject(DevicePlatform), inject(NativeMedia), inject(WebViewAudio)),
+  };
+}
+
+/** A track of `FakeAudioBackend`: records what the player asked and answers as scripted. */
+export class FakeBackendTrack implements AudioTrack {
+  position_ = 0;
+  duration_ = -1;
+  /** What a seek answers: false is a track that ignores the move. */
+  seekMoves = true;
+  readonly calls: string[] = [];
+
+  constructor(
+    readonly address: string,
+    readonly reports: AudioReports,
+  ) {}
+
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  seek(to: SeekTarget): Promise<boolean> {
+    this.calls.push('percent' in to ? `seek:${to.percent}%` : `seek:${to.by}s`);
+    return Promise.resolve(this.seekMoves);
+  }
+  position(): Promise<number> {
+    return Promise.resolve(this.position_);
+  }
+  duration(): number {
+    return this.duration_;
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+}
+
+/** A back-end with no platform behind it, with the traits a test gives it. */
+export class FakeAudioBackend extends AudioBackend {
+  readonly tracks: FakeBackendTrack[] = [];
+
+  constructor(readonly traits: AudioBackendTraits) {
+    super();
+  }
+
+  ready(): undefined {
+    return undefined;
+  }
+
+  load(address: string, _options: { formats?: string[] }, reports: AudioReports): FakeBackendTrack {
+    const track = new FakeBackendTrack(address, reports);
+    this.tracks.push(track);
+    return track;
+  }
+
+  get last(): FakeBackendTrack {
+    return this.tracks[this.tracks.length - 1];
+  }
 }
