@@ -23,8 +23,8 @@ const NPM_LIKE = `require('node:child_process').spawn(process.execPath, [${JSON.
  * npm itself: runs the start script's own line through a shell, as npm does, with this fixture in
  * place of scripts/start.mjs. Without `exec` the shell stands between npm and start and outlives npm.
  */
-const startLine = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).scripts
-  .start.replace('scripts/start.mjs', JSON.stringify(MAIN))
+const startLine = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+  .scripts.start.replace('scripts/start.mjs', JSON.stringify(MAIN))
   .replace(/\bnode\b/, JSON.stringify(process.execPath));
 const NPM_RUNS_SCRIPT = `require('node:child_process').spawn('sh', ['-c', ${JSON.stringify(startLine)}], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
 
