@@ -22,6 +22,9 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
+  // Both start-up badge clears (first screen shown, then push set up) have run: a test that clears
+  // the record before them would count them as its own.
+  await page.waitForFunction(() => window.__simPhone!.recorded.badge.length >= 2);
 }
 
 test.describe('push messages on a simulated Android phone', () => {

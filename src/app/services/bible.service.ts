@@ -28,6 +28,7 @@ import {
   STORE_KEYS,
   TeachingImage,
 } from '../models/bible';
+import { checkLastRead } from '../models/last-read';
 import { ApiService, expectReply, FORM_CONTENT_TYPE, isRecord, postParsed } from './api.service';
 import { EventProviderService } from './event-provider.service';
 import { KeyValueStore } from './storage.service';
@@ -232,9 +233,16 @@ export class BibleService {
     }
   }
 
+  /** The stored record when it is sound; a damaged one is dropped, so that it fails only once. */
   getVRKbibleLastRead(): LastReadRecord | null {
-    const record = this.store.getJson<unknown>(STORE_KEYS.lastRead);
-    return isRecord(record) ? (record as unknown as LastReadRecord) : null;
+    const stored = this.store.getJson<unknown>(STORE_KEYS.lastRead);
+    const record = checkLastRead(stored);
+    if (stored !== null && !record) this.dropVRKbibleLastRead();
+    return record;
+  }
+
+  dropVRKbibleLastRead(): void {
+    this.store.remove(STORE_KEYS.lastRead);
   }
 
   /** Fetches the copyright texts once per installation; runs in the background. */

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AudioPlayerFactory, ReaderAudioPlayer } from '../../audio';
@@ -35,6 +35,8 @@ import { checkedAddress } from '../../services/address-check';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
+import { EditionBooks } from '../../services/edition-books';
+import { isStoredAsRead } from '../../models/real-chapter';
 import { EventProviderService } from '../../services/event-provider.service';
 import { KeyValueStore } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
@@ -124,6 +126,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected readonly shareSheet = inject(ShareSheet);
   private readonly translate = inject(TranslateService);
   private readonly loads = inject(ChapterLoadTracker);
+  private readonly editionBooks = inject(EditionBooks);
   private readonly headerNotice = inject(ReaderHeaderNotice);
   private readonly document = inject(DOCUMENT);
   private readonly audioFactory = inject(AudioPlayerFactory);
@@ -299,6 +302,17 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       record.number_of_chapters,
       record.dam_id,
     );
+    // A record naming no chapter of the edition's list would fail at every start: the first
+    // chapter opens and replaces it.
+    const load = this.currentLoad;
+    this.editionBooks
+      .books()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((books) => {
+        if (!load || !this.loads.isLatest(load) || isStoredAsRead(record, books)) return;
+        this.bibleService.dropVRKbibleLastRead();
+        this.getBooks();
+      });
   }
 
   /** Loads a chapter from the configured source. */
@@ -1145,7 +1159,14 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
    */
   protected markChapterRead(load: ChapterLoad, record: LastReadRecord, screenName: boolean): void {
     if (!this.loads.isLatest(load)) return;
-    this.bibleService.saveVRKbibleLastRead(record);
+    // Only a chapter of the edition's book list is stored, whatever the source replied for it.
+    this.editionBooks
+      .books()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((books) => {
+        if (this.loads.isLatest(load) && isStoredAsRead(record, books))
+          this.bibleService.saveVRKbibleLastRead(record);
+      });
     if (screenName)
       this.analytics.setScreenName(chapterTitle(load.chapter.book_name, load.chapter.chap_id));
   }
