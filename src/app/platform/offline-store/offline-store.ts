@@ -13,6 +13,7 @@ import type {
   OfflineBooksReply,
   OfflineVerse,
 } from '../../models/offline';
+import { downloadRecord, soundDownloads, unrecordedFiles } from './download-records';
 import { RecordStore } from './record-store';
 import {
   ContentRequest,
@@ -37,10 +38,11 @@ export interface DownloadRecord {
 export interface StoreFiles {
   exists(name: string): Promise<boolean>;
   list(): Promise<string[]>;
+  /** The directory's full path (ending in "/"), or null where there is none. */
+  whenReady(): Promise<string | null>;
 }
 
 const DOWNLOADS_KEY = 'downloads';
-const FILE_NAME = /^(.+?)_(chapter|teaching)_(.+)\.mp3$/;
 
 type Message = Record<string, unknown> & { type?: unknown };
 
@@ -135,14 +137,35 @@ export class OfflineStore {
 
   private loadDownloads(): Promise<Map<string, DownloadRecord>> {
     this.downloads ??= this.records.get(DOWNLOADS_KEY).then(
-      (kept) =>
-        new Map(((kept as DownloadRecord[] | undefined) ?? []).map((r) => [r.file_name, r])),
+      (kept) => this.repaired(kept),
       (err: unknown) => {
         this.downloads = null;
         throw err;
       },
     );
     return this.downloads;
+  }
+
+  /**
+   * The stored records without their damaged entries, and the downloaded files that have none
+   * recorded again; written back when that changed anything (a failed write changes nothing now).
+   */
+  private async repaired(kept: unknown): Promise<Map<string, DownloadRecord>> {
+    const { records, damaged } = soundDownloads(kept);
+    const all = new Map(records.map((r) => [r.file_name, r]));
+    const found = await Promise.all([this.files.list(), this.files.whenReady()]).then(
+      ([names, path]) => (path ? unrecordedFiles(names, new Set(all.keys()), path, Date.now()) : []),
+      () => [],
+    );
+    for (const r of found) all.set(r.file_name, r);
+    if (damaged || found.length) {
+      console.warn(
+        `The offline store repaired its download records: ${damaged ? 'damaged entries dropped' : ''}` +
+          `${damaged && found.length ? ', ' : ''}${found.length ? `${found.length} files recorded again` : ''}`,
+      );
+      await this.records.put(DOWNLOADS_KEY, [...all.values()]).catch(() => undefined);
+    }
+    return all;
   }
 
   /** Changes the records and stores them whole; a failed write leaves the records as stored. */
@@ -175,23 +198,15 @@ export class OfflineStore {
   }
 
   private async record(fileName: string, localPath: string): Promise<{ status: string }> {
-    const m = FILE_NAME.exec(fileName);
-    if (!m || !localPath)
-      throw new StoreError(`Not a downloaded audio file: ${JSON.stringify(fileName)}`);
+    const r = downloadRecord(fileName, localPath, Date.now());
+    if (!r) throw new StoreError(`Not a downloaded audio file: ${JSON.stringify(fileName)}`);
     if (!(await this.files.exists(fileName)))
       throw new StoreError(`No downloaded file ${fileName}`);
     await this.write((all) => {
-      all.set(fileName, {
-        file_name: fileName,
-        local_path: localPath,
-        book_id: m[1],
-        kind: m[2] as DownloadFileKind,
-        item_id: m[3],
-        recorded: all.get(fileName)?.recorded ?? Date.now(),
-      });
+      all.set(fileName, { ...r, recorded: all.get(fileName)?.recorded ?? r.recorded });
     });
     // Audio downloaded for a book makes its text readable without network as well.
-    void this.keepBook(m[1]);
+    void this.keepBook(r.book_id);
     return { status: 'true' };
   }
 
