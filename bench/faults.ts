@@ -69,4 +69,14 @@ for (const t of retried) console.log(`row [${t.build}] ${t.row}: passed on its s
 console.log(`figure faults-tried ${outcomes.length} count`);
 for (const [id, kind] of FIGURES)
   console.log(`figure ${id} ${outcomes.filter((o) => o.problems[kind]?.length).length} count`);
+// The longest main-thread task (or gap between frames) of the reader rows with a huge chapter:
+// 10,000 verses are shown, 200,000 (50 MB) end in the failure state.
+for (const [id, fault] of [
+  ['faults-10000-verses-longest-task-ms', '10,000 verses'],
+  ['faults-200000-verses-longest-task-ms', '200,000 verses'],
+]) {
+  const rows = outcomes.filter((o) => o.row.startsWith(`reader restart: ${fault}`));
+  if (rows.length)
+    console.log(`figure ${id} ${Math.round(Math.max(...rows.map((o) => o.freezeMs)))} ms`);
+}
 process.exit(0);

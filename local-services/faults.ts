@@ -31,6 +31,11 @@ export interface FaultSpec {
    * year, as a misconfigured host or proxy may: a web view keeps it and follows it again later.
    */
   redirect_to?: string;
+  /**
+   * Repeat the reply's list (a bare list, or the `data` list of a platform reply) up to this many
+   * items: a reply far larger than any chapter (200,000 verses are some 50 MB).
+   */
+  repeat_to?: number;
   /** How many matching requests it catches before it lapses; forever when absent. */
   times?: number;
 }
@@ -54,6 +59,7 @@ const KEYS = new Set([
   'cut_mid_body',
   'no_length',
   'redirect_to',
+  'repeat_to',
   'times',
 ]);
 
@@ -100,6 +106,15 @@ export function faultProblem(candidate: unknown): string | undefined {
   for (const flag of ['malformed_json', 'cut_mid_body', 'no_length'])
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean')
       return `${flag} must be true or false`;
+  if (
+    f['repeat_to'] !== undefined &&
+    !(
+      Number.isInteger(f['repeat_to']) &&
+      (f['repeat_to'] as number) > 0 &&
+      (f['repeat_to'] as number) <= 500_000
+    )
+  )
+    return 'repeat_to must be a whole number from 1 to 500000';
   if (f['times'] !== undefined && !(Number.isInteger(f['times']) && (f['times'] as number) > 0))
     return 'times must be a whole number above 0';
   return undefined;
@@ -186,6 +201,7 @@ export function faultedReply(fault: Fault, reply: Reply | undefined): Reply {
           : JSON.stringify(fault.body);
     result = { status: fault.status ?? 200, headers: { 'Content-Type': JSON_TYPE }, body };
   }
+  if (fault.repeat_to !== undefined) result = repeatedList(result, fault.repeat_to);
   if (fault.malformed_json) {
     const text = result.body.toString();
     result = {
@@ -195,6 +211,26 @@ export function faultedReply(fault: Fault, reply: Reply | undefined): Reply {
     };
   }
   return result;
+}
+
+function repeatedList(reply: Reply, length: number): Reply {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.body.toString());
+  } catch {
+    return reply;
+  }
+  const repeat = (list: unknown[]) =>
+    list.length ? Array.from({ length }, (_, i) => list[i % list.length]) : list;
+  if (Array.isArray(parsed)) parsed = repeat(parsed);
+  else if (
+    parsed &&
+    typeof parsed === 'object' &&
+    Array.isArray((parsed as { data?: unknown }).data)
+  )
+    parsed = { ...parsed, data: repeat((parsed as { data: unknown[] }).data) };
+  else return reply;
+  return { ...reply, body: JSON.stringify(parsed) };
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

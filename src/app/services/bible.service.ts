@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
@@ -29,6 +29,7 @@ import {
   TeachingImage,
 } from '../models/bible';
 import { checkLastRead } from '../models/last-read';
+import { chapterReplyLimit } from './reply-size';
 import { ApiService, expectReply, FORM_CONTENT_TYPE, isRecord, postParsed } from './api.service';
 import { EventProviderService } from './event-provider.service';
 import { KeyValueStore } from './storage.service';
@@ -84,7 +85,7 @@ export class BibleService {
 
   getLanguageBookVersesHox(query: HoxVersesQuery): Observable<HoxVerse[]> {
     return this.http
-      .get<unknown>(this.initial_url_hox + hoxPaths.verses(query))
+      .get<unknown>(this.initial_url_hox + hoxPaths.verses(query), { context: chapterReplyLimit() })
       .pipe(expectReply<HoxVerse[]>(isArrayOfRecords, 'verse list'));
   }
 
@@ -132,13 +133,17 @@ export class BibleService {
     book_id: string,
     chapter_id: string | number,
   ): Observable<DbpVerse[]> {
-    return this.catalogue<DbpVerse[]>('text/verse/', [
-      ['key', this.key],
-      ['dam_id', dam_id],
-      ['book_id', book_id],
-      ['chapter_id', String(chapter_id)],
-      ['v', '2'],
-    ]);
+    return this.catalogue<DbpVerse[]>(
+      'text/verse/',
+      [
+        ['key', this.key],
+        ['dam_id', dam_id],
+        ['book_id', book_id],
+        ['chapter_id', String(chapter_id)],
+        ['v', '2'],
+      ],
+      chapterReplyLimit(),
+    );
   }
 
   getAudioLocation(): Observable<DbpAudioLocation[]> {
@@ -159,7 +164,13 @@ export class BibleService {
 
   /** `body`: JSON text of a `PlatformVerseQuery`. */
   getLanguageBookVerses(body: string): Observable<PlatformDataReply<PlatformVerse[]>> {
-    return this.platformPost('/Churchs/getVerse', body, hasDataArrayOrNone, 'platform verse list');
+    return this.platformPost(
+      '/Churchs/getVerse',
+      body,
+      hasDataArrayOrNone,
+      'platform verse list',
+      chapterReplyLimit(),
+    );
   }
 
   /** `body`: JSON text of a `PlatformChapterAudioQuery`. */
@@ -315,10 +326,14 @@ export class BibleService {
     return buildSettings.catalogue_access_key;
   }
 
-  private catalogue<T>(path: string, query: [string, string][]): Observable<T> {
+  private catalogue<T>(
+    path: string,
+    query: [string, string][],
+    context?: HttpContext,
+  ): Observable<T> {
     const search = query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     return this.http
-      .get<unknown>(`${this.initial_url}${path}?${search}`)
+      .get<unknown>(`${this.initial_url}${path}?${search}`, { context })
       .pipe(expectReply<T>(isArrayOfRecords, 'catalogue list'));
   }
 
@@ -327,12 +342,14 @@ export class BibleService {
     body: string,
     check: (reply: unknown) => boolean,
     what: string,
+    context?: HttpContext,
   ): Observable<T> {
     return postParsed<unknown>(
       this.http,
       environment.api_end_point + path,
       body,
       this._headers,
+      context,
     ).pipe(expectReply<T>(check, what));
   }
 }

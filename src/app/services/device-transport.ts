@@ -23,6 +23,7 @@ import {
   HoxVersesQuery,
 } from '../models/bible';
 import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
+import { beyondLimit, CHAPTER_REPLY_LIMIT_BYTES, ReplyTooLargeError } from './reply-size';
 import { isRecord, MalformedReplyError } from './api.service';
 import { BibleService, hoxPaths } from './bible.service';
 import { OfflineService } from './offline.service';
@@ -64,6 +65,7 @@ export class DeviceTransport {
       (url, headers) => this.native.get(url, {}, headers),
       hoxPaths.verses(query),
       'verse list',
+      true,
     );
   }
 
@@ -88,6 +90,8 @@ export class DeviceTransport {
     request: (url: string, headers: Record<string, string>) => Promise<NativeHttpResponse>,
     path: string,
     what: string,
+    /** A chapter: its reply has the chapter size limit. */
+    limited = false,
   ): Observable<T> {
     // The path's ids are already encoded as single segments; only the configured base needs encoding.
     const url = encodeURI(environment.hox_api_endpoint) + path;
@@ -108,6 +112,8 @@ export class DeviceTransport {
         return throwError(() => err);
       }),
       switchMap((reply) => {
+        if (limited && beyondLimit(reply.data))
+          return this.fail<T>(new ReplyTooLargeError(CHAPTER_REPLY_LIMIT_BYTES));
         let parsed: unknown;
         try {
           parsed = nativeReplyJson<unknown>(reply);
