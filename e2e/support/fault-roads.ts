@@ -251,6 +251,8 @@ export const ROADS = {
     before: async (ctx) => {
       await openApp(ctx);
       await downloadGenesisTeachings(ctx.page);
+      // Back on the reader, where the row's probes read the chapter shown before.
+      await openApp(ctx);
     },
     go: async (ctx) => {
       await openApp(ctx);

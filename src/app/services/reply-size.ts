@@ -1,8 +1,8 @@
 import { HttpContext, HttpContextToken } from '@angular/common/http';
 
 /**
- * The most a chapter reply may weigh. The longest chapter (119 psalms, 176 verses) is some 60 kB
- * in any of the sources; 10,000 verses fit in about a third of this. A reply beyond it is no
+ * The most a chapter reply may weigh. The longest chapter (Psalm 119, 176 verses) is under 100 kB
+ * in any script and source; 10,000 verses fit in a fraction of this. A reply beyond it is no
  * chapter, and parsing and laying it out would hold the screen for seconds (200,000 verses are
  * 50 MB), so it ends in the failure state instead, and its transfer is stopped on the way.
  */
