@@ -13,7 +13,12 @@ import type {
   OfflineBooksReply,
   OfflineVerse,
 } from '../../models/offline';
-import { downloadRecord, soundDownloads, unrecordedFiles } from './download-records';
+import {
+  DOWNLOAD_FILE_NAME,
+  downloadRecord,
+  soundDownloads,
+  unrecordedFiles,
+} from './download-records';
 import { RecordStore } from './record-store';
 import {
   ContentRequest,
@@ -51,6 +56,8 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export class OfflineStore {
   readonly content: StoreContent;
   private downloads: Promise<Map<string, DownloadRecord>> | null = null;
+  /** The directory was checked for downloaded files without a record (or records were forgotten). */
+  private filesChecked = false;
   /** Writes of the download records, one after another. */
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -87,6 +94,7 @@ export class OfflineStore {
 
   /** Forgets every download record (the kept text stays). */
   async clearDownloads(): Promise<void> {
+    this.filesChecked = true;
     await this.write(async (all) => all.clear());
   }
 
@@ -146,26 +154,30 @@ export class OfflineStore {
     return this.downloads;
   }
 
-  /**
-   * The stored records without their damaged entries, and the downloaded files that have none
-   * recorded again; written back when that changed anything (a failed write changes nothing now).
-   */
+  /** The stored records without their damaged entries; written back clean when any were dropped. */
   private async repaired(kept: unknown): Promise<Map<string, DownloadRecord>> {
     const { records, damaged } = soundDownloads(kept);
     const all = new Map(records.map((r) => [r.file_name, r]));
-    const found = await Promise.all([this.files.list(), this.files.whenReady()]).then(
-      ([names, path]) => (path ? unrecordedFiles(names, new Set(all.keys()), path, Date.now()) : []),
-      () => [],
-    );
-    for (const r of found) all.set(r.file_name, r);
-    if (damaged || found.length) {
-      console.warn(
-        `The offline store repaired its download records: ${damaged ? 'damaged entries dropped' : ''}` +
-          `${damaged && found.length ? ', ' : ''}${found.length ? `${found.length} files recorded again` : ''}`,
-      );
+    if (damaged) {
+      console.warn('The offline store dropped damaged download records');
       await this.records.put(DOWNLOADS_KEY, [...all.values()]).catch(() => undefined);
     }
     return all;
+  }
+
+  /**
+   * Downloaded files of the directory listing without a record are recorded again, once per run at
+   * the first listing that shows downloads: later, a file without a record is one whose records were
+   * forgotten and which is about to be removed.
+   */
+  private async recordFound(names: readonly string[]): Promise<void> {
+    const all = await this.loadDownloads();
+    const path = await this.files.whenReady().catch(() => null);
+    const found = path ? unrecordedFiles(names, new Set(all.keys()), path, Date.now()) : [];
+    if (!found.length) return;
+    await this.write((current) => {
+      for (const r of found) if (!current.has(r.file_name)) current.set(r.file_name, r);
+    }).catch(() => undefined);
   }
 
   /** Changes the records and stores them whole; a failed write leaves the records as stored. */
@@ -185,13 +197,16 @@ export class OfflineStore {
   }
 
   private async listed(filter: (r: DownloadRecord) => boolean): Promise<DownloadRecord[]> {
-    const all = [...(await this.loadDownloads()).values()].filter(filter);
     // A record whose file is gone would offer audio that cannot play, and keep it from being
     // downloaded again; where the directory cannot be listed the records are taken as they are.
-    const present = await this.files.list().then(
-      (names) => new Set(names),
-      () => null,
-    );
+    // A downloaded file without a record (the records were damaged) is listed again.
+    const names = await this.files.list().catch(() => null);
+    if (names && !this.filesChecked && names.some((n) => DOWNLOAD_FILE_NAME.test(n))) {
+      this.filesChecked = true;
+      await this.recordFound(names);
+    }
+    const present = names ? new Set(names) : null;
+    const all = [...(await this.loadDownloads()).values()].filter(filter);
     return all
       .filter((r) => !present || present.has(r.file_name))
       .sort((a, b) => a.recorded - b.recorded || a.file_name.localeCompare(b.file_name));
@@ -211,6 +226,7 @@ export class OfflineStore {
   }
 
   private async forget(m: Message): Promise<{ status: string }> {
+    this.filesChecked = true;
     const single = m['file_type'] === 'single';
     const bookId = text(m['book_id']);
     const gone = (r: DownloadRecord) =>
