@@ -56,8 +56,8 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export class OfflineStore {
   readonly content: StoreContent;
   private downloads: Promise<Map<string, DownloadRecord>> | null = null;
-  /** The directory was checked for downloaded files without a record (or records were forgotten). */
-  private filesChecked = false;
+  /** The check of the directory for downloaded files without a record; done once records were forgotten. */
+  private filesChecked: Promise<void> | null = null;
   /** Writes of the download records, one after another. */
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -94,7 +94,7 @@ export class OfflineStore {
 
   /** Forgets every download record (the kept text stays). */
   async clearDownloads(): Promise<void> {
-    this.filesChecked = true;
+    this.filesChecked ??= Promise.resolve();
     await this.write(async (all) => all.clear());
   }
 
@@ -201,9 +201,10 @@ export class OfflineStore {
     // downloaded again; where the directory cannot be listed the records are taken as they are.
     // A downloaded file without a record (the records were damaged) is listed again.
     const names = await this.files.list().catch(() => null);
-    if (names && !this.filesChecked && names.some((n) => DOWNLOAD_FILE_NAME.test(n))) {
-      this.filesChecked = true;
-      await this.recordFound(names);
+    if (names && (this.filesChecked || names.some((n) => DOWNLOAD_FILE_NAME.test(n)))) {
+      // Every listing waits for the one check, so none answers before the files are recorded.
+      this.filesChecked ??= this.recordFound(names);
+      await this.filesChecked;
     }
     const present = names ? new Set(names) : null;
     const all = [...(await this.loadDownloads()).values()].filter(filter);
@@ -226,7 +227,7 @@ export class OfflineStore {
   }
 
   private async forget(m: Message): Promise<{ status: string }> {
-    this.filesChecked = true;
+    this.filesChecked ??= Promise.resolve();
     const single = m['file_type'] === 'single';
     const bookId = text(m['book_id']);
     const gone = (r: DownloadRecord) =>
