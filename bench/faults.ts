@@ -5,7 +5,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-import { outcomesFile, OutcomeKind, RowOutcome } from '../e2e/support/fault-table';
+import {
+  FAULT_ROWS,
+  outcomesFile,
+  OutcomeKind,
+  RowOutcome,
+  rowName,
+} from '../e2e/support/fault-table';
+import { refuse } from './figures';
 
 const runId = `faults-${process.pid}`;
 const file = outcomesFile(runId);
@@ -30,7 +37,17 @@ for (const t of tries) {
 }
 const outcomes = [...byRow.values()];
 const retried = tries.filter((t) => (t.attempt ?? 1) > 1 && !Object.keys(t.problems).length);
-if (!outcomes.length) process.stdout.write(run.stdout ?? '');
+// Rows that never ran (a build that failed, a run cut short) would count as rows without a fault.
+const ran = new Set(outcomes.map((o) => `${o.build} ${o.row}`));
+const missing = FAULT_ROWS.filter((r) => !ran.has(`${r.build} ${rowName(r)}`));
+if (run.error || missing.length) {
+  process.stdout.write(run.stdout ?? '');
+  refuse(
+    run.error
+      ? `the browser run did not start (${run.error.message})`
+      : `${missing.length} of ${FAULT_ROWS.length} rows did not run (first: [${missing[0].build}] ${rowName(missing[0])})`,
+  );
+}
 
 const FIGURES: [string, OutcomeKind][] = [
   ['faults-wrong-screens', 'wrong screen'],
@@ -52,4 +69,14 @@ for (const t of retried) console.log(`row [${t.build}] ${t.row}: passed on its s
 console.log(`figure faults-tried ${outcomes.length} count`);
 for (const [id, kind] of FIGURES)
   console.log(`figure ${id} ${outcomes.filter((o) => o.problems[kind]?.length).length} count`);
-process.exit(outcomes.length ? 0 : (run.status ?? 1));
+// The longest main-thread task (or gap between frames) of the reader rows with a huge chapter:
+// 10,000 verses are shown, 200,000 (50 MB) end in the failure state.
+for (const [id, fault] of [
+  ['faults-10000-verses-longest-task-ms', '10,000 verses'],
+  ['faults-200000-verses-longest-task-ms', '200,000 verses'],
+]) {
+  const rows = outcomes.filter((o) => o.row.startsWith(`reader restart: ${fault}`));
+  if (rows.length)
+    console.log(`figure ${id} ${Math.round(Math.max(...rows.map((o) => o.freezeMs)))} ms`);
+}
+process.exit(0);

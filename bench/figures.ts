@@ -18,6 +18,15 @@ export const median = (values: readonly number[]): number => {
 export const spread = (values: readonly number[], unit = 'ms', digits = 0): string =>
   `median ${median(values).toFixed(digits)} ${unit} (min ${Math.min(...values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}, n=${values.length})`;
 
+/**
+ * A benchmark that could not build or run ends here: a reason on stderr, no figure line, exit 1.
+ * Figures of a run that did not happen would read as results.
+ */
+export function refuse(reason: string): never {
+  console.error(`bench: ${reason}; no figures printed`);
+  process.exit(1);
+}
+
 /** One machine-readable line per figure. */
 export function figure(id: string, value: number, unit: string, digits = 2): void {
   console.log(`figure ${id} ${value.toFixed(digits)} ${unit}`);
@@ -27,17 +36,17 @@ export function figure(id: string, value: number, unit: string, digits = 2): voi
 export function build(project: 'app' | 'blank-shell', outputPath?: string): void {
   if (project === 'app') {
     const configured = spawnSync('node', ['scripts/configure.mjs'], { stdio: 'inherit' });
-    if (configured.status !== 0) process.exit(configured.status ?? 1);
+    if (configured.status !== 0) refuse('configure failed');
   }
   const args = ['ng', 'build', project, ...(outputPath ? ['--output-path', outputPath] : [])];
   const r = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) refuse(`ng build ${project} failed`);
   // PRELOAD_HINTS=0 leaves them out, for a figure of the build without them.
   if (project === 'app' && outputPath && process.env['PRELOAD_HINTS'] !== '0') {
     const hints = spawnSync('node', ['scripts/preload-hints.mjs', join(outputPath, 'browser')], {
       stdio: 'inherit',
     });
-    if (hints.status !== 0) process.exit(hints.status ?? 1);
+    if (hints.status !== 0) refuse('preload hints failed');
   }
 }
 

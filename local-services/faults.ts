@@ -24,6 +24,18 @@ export interface FaultSpec {
   malformed_json?: boolean;
   /** Announce the whole length, write half of the body, then drop the connection. */
   cut_mid_body?: boolean;
+  /** With `cut_mid_body`: announce no length, so only the close ends the body. */
+  no_length?: boolean;
+  /**
+   * Answer with a redirect (301 unless `status` says otherwise) to this address, cacheable for a
+   * year, as a misconfigured host or proxy may: a web view keeps it and follows it again later.
+   */
+  redirect_to?: string;
+  /**
+   * Repeat the reply's list (a bare list, or the `data` list of a platform reply) up to this many
+   * items: a reply far larger than any chapter (200,000 verses are some 50 MB).
+   */
+  repeat_to?: number;
   /** How many matching requests it catches before it lapses; forever when absent. */
   times?: number;
 }
@@ -45,6 +57,9 @@ const KEYS = new Set([
   'body',
   'malformed_json',
   'cut_mid_body',
+  'no_length',
+  'redirect_to',
+  'repeat_to',
   'times',
 ]);
 
@@ -80,9 +95,26 @@ export function faultProblem(candidate: unknown): string | undefined {
     )
   )
     return 'status must be an HTTP status code';
-  for (const flag of ['malformed_json', 'cut_mid_body'])
+  if (f['redirect_to'] !== undefined && !/^https?:\/\/[^\s]+$/.test(String(f['redirect_to'])))
+    return 'redirect_to must be an http(s) address';
+  if (
+    f['redirect_to'] !== undefined &&
+    f['status'] !== undefined &&
+    ![301, 302, 307, 308].includes(f['status'] as number)
+  )
+    return 'a redirect_to status must be 301, 302, 307 or 308';
+  for (const flag of ['malformed_json', 'cut_mid_body', 'no_length'])
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean')
       return `${flag} must be true or false`;
+  if (
+    f['repeat_to'] !== undefined &&
+    !(
+      Number.isInteger(f['repeat_to']) &&
+      (f['repeat_to'] as number) > 0 &&
+      (f['repeat_to'] as number) <= 500_000
+    )
+  )
+    return 'repeat_to must be a whole number from 1 to 500000';
   if (f['times'] !== undefined && !(Number.isInteger(f['times']) && (f['times'] as number) > 0))
     return 'times must be a whole number above 0';
   return undefined;
@@ -147,11 +179,19 @@ export class FaultSwitches {
 
 /** Whether the fault replaces the handler's reply altogether, so the handler need not run. */
 export const replacesReply = (fault: Fault | undefined) =>
-  fault !== undefined && (fault.status !== undefined || fault.body !== undefined);
+  fault !== undefined &&
+  (fault.status !== undefined || fault.body !== undefined || fault.redirect_to !== undefined);
 
 /** Applies the reply-changing parts of a fault; the handler's reply is used for the rest. */
 export function faultedReply(fault: Fault, reply: Reply | undefined): Reply {
   let result: Reply = reply ?? { status: 200, body: '' };
+  if (fault.redirect_to !== undefined) {
+    return {
+      status: fault.status ?? 301,
+      headers: { Location: fault.redirect_to, 'Cache-Control': 'public, max-age=31536000' },
+      body: '',
+    };
+  }
   if (replacesReply(fault)) {
     const body =
       fault.body === undefined
@@ -161,6 +201,7 @@ export function faultedReply(fault: Fault, reply: Reply | undefined): Reply {
           : JSON.stringify(fault.body);
     result = { status: fault.status ?? 200, headers: { 'Content-Type': JSON_TYPE }, body };
   }
+  if (fault.repeat_to !== undefined) result = repeatedList(result, fault.repeat_to);
   if (fault.malformed_json) {
     const text = result.body.toString();
     result = {
@@ -172,6 +213,26 @@ export function faultedReply(fault: Fault, reply: Reply | undefined): Reply {
   return result;
 }
 
+function repeatedList(reply: Reply, length: number): Reply {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.body.toString());
+  } catch {
+    return reply;
+  }
+  const repeat = (list: unknown[]) =>
+    list.length ? Array.from({ length }, (_, i) => list[i % list.length]) : list;
+  if (Array.isArray(parsed)) parsed = repeat(parsed);
+  else if (
+    parsed &&
+    typeof parsed === 'object' &&
+    Array.isArray((parsed as { data?: unknown }).data)
+  )
+    parsed = { ...parsed, data: repeat((parsed as { data: unknown[] }).data) };
+  else return reply;
+  return { ...reply, body: JSON.stringify(parsed) };
+}
+
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Writes a reply whole, or, for a cut fault, half of it before the connection drops. */
@@ -181,13 +242,17 @@ export function writeReply(
   headers: Record<string, string>,
   cut: boolean,
   headOnly: boolean,
+  noLength = false,
 ): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
-  res.writeHead(reply.status, {
-    ...headers,
-    ...reply.headers,
-    'Content-Length': String(body.length),
-  });
+  const all: Record<string, string> = { ...headers, ...reply.headers };
+  if (noLength) {
+    // HTTP/1.0 framing: neither a length nor chunks, the body ends where the connection does.
+    delete all['Content-Length'];
+    res.useChunkedEncodingByDefault = false;
+    res.shouldKeepAlive = false;
+  } else all['Content-Length'] = String(body.length);
+  res.writeHead(reply.status, all);
   if (headOnly) {
     res.end();
     return;

@@ -316,6 +316,34 @@ describe('fault switches', () => {
     );
   });
 
+  it('a cut without a length ends like a whole reply, with half the body', async () => {
+    await control('/__faults', 'POST', {
+      service: 'audio',
+      match: 'GEN/4.mp3',
+      cut_mid_body: true,
+      no_length: true,
+      times: 1,
+    });
+    const r = await fetch(`${s.urls.audio}/chapters/GEN/4.mp3`);
+    assert.equal(r.headers.get('content-length'), null);
+    const half = await r.arrayBuffer();
+    const whole = await (await fetch(`${s.urls.audio}/chapters/GEN/4.mp3`)).arrayBuffer();
+    assert.equal(half.byteLength, Math.floor(whole.byteLength / 2));
+  });
+
+  it('a redirect fault answers a cacheable 301 to another host', async () => {
+    await control('/__faults', 'POST', {
+      service: 'hox',
+      match: 'books',
+      redirect_to: 'http://elsewhere.test/books',
+      times: 1,
+    });
+    const r = await hox('bibles/b/books', { redirect: 'manual' });
+    assert.equal(r.status, 301);
+    assert.equal(r.headers.get('location'), 'http://elsewhere.test/books');
+    assert.match(r.headers.get('cache-control') ?? '', /max-age=31536000/);
+  });
+
   it('a delayed request is in the log while it is held', async () => {
     await control('/__faults', 'POST', {
       service: 'dbp',

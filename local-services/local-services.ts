@@ -221,6 +221,7 @@ function serviceListener(def: ServiceDefinition, log: RequestLog, faults: FaultS
       corsHeaders(incoming.headers),
       fault?.cut_mid_body === true,
       method === 'HEAD',
+      fault?.no_length === true,
     );
   };
   return (incoming: IncomingMessage, res: ServerResponse) =>

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 const MAIN = new URL('./test-fixtures/run-together-main.mjs', import.meta.url).pathname;
@@ -18,9 +19,18 @@ const alive = (pid) => {
 /** Starts npm, which ends on SIGTERM and passes nothing on to what it started. */
 const NPM_LIKE = `require('node:child_process').spawn(process.execPath, [${JSON.stringify(MAIN)}, ''], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
 
+/**
+ * npm itself: runs the start script's own line through a shell, as npm does, with this fixture in
+ * place of scripts/start.mjs. Without `exec` the shell stands between npm and start and outlives npm.
+ */
+const startLine = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+  .scripts.start.replace('scripts/start.mjs', JSON.stringify(MAIN))
+  .replace(/\bnode\b/, JSON.stringify(process.execPath));
+const NPM_RUNS_SCRIPT = `require('node:child_process').spawn('sh', ['-c', ${JSON.stringify(startLine)}], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
+
 /** Starts the pair and gives the main process and the four pids it started, once all are up. */
-async function startPair(mode, { underNpm = false } = {}) {
-  const args = underNpm ? ['-e', NPM_LIKE] : [MAIN, mode];
+async function startPair(mode, { underNpm = false, viaScript = false } = {}) {
+  const args = viaScript ? ['-e', NPM_RUNS_SCRIPT] : underNpm ? ['-e', NPM_LIKE] : [MAIN, mode];
   const main = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   main.stdout.on('data', (chunk) => (out += chunk));
@@ -57,6 +67,16 @@ describe('start: ends what it started', () => {
     main.kill('SIGTERM');
     await once(main, 'exit');
     assert.deepEqual(await gone(pids, 3000), []);
+  });
+
+  it('SIGKILL to npm: the start script runs in its place, sees it gone and ends everything', async () => {
+    const { main, pids } = await startPair('', { viaScript: true });
+    main.kill('SIGKILL');
+    await once(main, 'exit');
+    const left = await gone(pids, 3000);
+    // Whatever was left must not hold the test's output open.
+    for (const pid of left) process.kill(pid, 'SIGKILL');
+    assert.deepEqual(left, []);
   });
 
   it('one tool ending ends the other, and start ends with its code', async () => {

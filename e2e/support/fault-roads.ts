@@ -4,7 +4,7 @@
  */
 import { expect, Locator, Page } from '@playwright/test';
 
-import { headerTitle, shownReader } from './reading';
+import { headerTitle, navigateInApp, shownReader } from './reading';
 
 export type ShownState = 'loading' | 'content' | 'empty' | 'failed' | 'failed and empty';
 
@@ -241,24 +241,60 @@ export const ROADS = {
     screen: SCREENS.downloads,
     before: openApp,
     go: async ({ page }) => {
-      await openTeachingsOfFirstBook(page);
-      const list = SCREENS.teachings.root(page);
-      await list.locator('.teachingsBook__download').click({ timeout: 30_000 });
-      // The walk has ended: what is left in the queue failed, or all of Genesis' teachings are stored.
-      await page.waitForFunction(
-        async () => {
-          const sim = (window as SimHooks).__simPhone!;
-          const queue = sim.offline.queue();
-          if (queue.length) return queue.every((e) => e.status === 'failed');
-          const stored = await sim.store.downloads();
-          return stored.filter((d) => d.file_name.startsWith('GEN_teaching_')).length >= 3;
-        },
-        undefined,
-        { timeout: 30_000, polling: 100 },
-      );
+      await downloadGenesisTeachings(page);
       await openMenuEntry(page, 'downloads');
+    },
+  },
+  /** With Genesis' teachings downloaded, a restart, then the downloads page. */
+  'restart → menu → downloads': {
+    screen: SCREENS.downloads,
+    before: async (ctx) => {
+      await openApp(ctx);
+      await downloadGenesisTeachings(ctx.page);
+      // Back on the reader, where the row's probes read the chapter shown before.
+      await openApp(ctx);
+    },
+    go: async (ctx) => {
+      await openApp(ctx);
+      await openMenuEntry(ctx.page, 'downloads');
+    },
+  },
+  /**
+   * An address naming no chapter (a path for a book, a query for a chapter) opened from a link,
+   * then a restart, which must open the chapter read before it.
+   */
+  'odd address → restart': {
+    screen: SCREENS.reader,
+    before: openApp,
+    go: async ({ page }) => {
+      await navigateInApp(
+        page,
+        '/qel-bible-chapter;book_id=..%2F1;chapter_id=1%20OR%201%3D1;book_name=Genesis;dam_id=ABCDEFO;no_of_chapters=50;book_order=1;testament=old',
+      );
+      await expect(headerTitle(page)).toContainText('OR', { timeout: 20_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+      await page.reload();
     },
   },
 } satisfies Record<string, Road>;
 
 export type RoadName = keyof typeof ROADS;
+
+/** Downloads Genesis' teachings from their list and waits until the walk has ended. */
+async function downloadGenesisTeachings(page: Page): Promise<void> {
+  await openTeachingsOfFirstBook(page);
+  const list = SCREENS.teachings.root(page);
+  await list.locator('.teachingsBook__download').click({ timeout: 30_000 });
+  // The walk has ended: what is left in the queue failed, or all of Genesis' teachings are stored.
+  await page.waitForFunction(
+    async () => {
+      const sim = (window as SimHooks).__simPhone!;
+      const queue = sim.offline.queue();
+      if (queue.length) return queue.every((e) => e.status === 'failed');
+      const stored = await sim.store.downloads();
+      return stored.filter((d) => d.file_name.startsWith('GEN_teaching_')).length >= 3;
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}

@@ -49,6 +49,8 @@ export interface FaultRow {
   fixtures?: Partial<Fixtures>;
   /** The fault holds a request past the app's time limit: the page's clock is moved on. */
   timeOut?: boolean;
+  /** Damages what the app keeps (read at its next start) once the road's first steps are done. */
+  damage?: (page: Page) => Promise<void>;
   expect: ExpectedScreen;
   /** The cause, outside this suite, of a row known to fail still. */
   knownFailure?: string;
@@ -74,6 +76,30 @@ const SEARCH = 'teachings/search';
 const HISTORY = 'push-notification-device/notifications';
 const LANGUAGE = 'multi-lang/get-with-lang-code';
 
+/** The last-read record as a damaged or old installation may keep it. */
+const lastReadStored =
+  (value: unknown) =>
+  (page: Page): Promise<void> =>
+    page.evaluate(
+      (text) => localStorage.setItem('vrk_bible_last_read', text),
+      JSON.stringify(value),
+    );
+const GENESIS_2 = { book_id: 'GEN', chapter_id: 2, book_name: 'Genesis', number_of_chapters: 50, book_order: 1, dam_id: 'ABCDEFO', testament: 'old' };
+
+/** The phone store's download records as damage may leave them. */
+const downloadsStored =
+  (value: unknown) =>
+  (page: Page): Promise<void> =>
+    page.evaluate(
+      (v) =>
+        (
+          window as unknown as {
+            __simPhone: { store: { putRecord(k: string, v: unknown): Promise<void> } };
+          }
+        ).__simPhone.store.putRecord('downloads', v),
+      value,
+    );
+
 // prettier-ignore
 export const FAULT_ROWS: FaultRow[] = [
   // The reader on the content service.
@@ -90,6 +116,12 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'ilo', road: 'reader restart', fault: 'javascript: chapter audio', fixtures: { addresses: 'javascript' }, expect: 'content' },
   { build: 'ilo', road: 'reader restart', fault: 'chapter audio list 503', faults: [hox('audio-bibles', { status: 503 })], expect: 'content' },
   { build: 'ilo', road: 'reader restart', fault: 'hostile copyright', fixtures: { copyright: 'hostile' }, expect: 'content' },
+  { build: 'ilo', road: 'reader restart', fault: 'stored last-read chapter "abc"', damage: lastReadStored({ chapter_id: 'abc' }), expect: 'content' },
+  { build: 'ilo', road: 'reader restart', fault: 'stored last-read book ZZZ', damage: lastReadStored({ ...GENESIS_2, book_id: 'ZZZ', book_name: 'Zzz' }), expect: 'content' },
+  { build: 'ilo', road: 'reader restart', fault: 'stored last-read a list', damage: lastReadStored([GENESIS_2]), expect: 'content' },
+  { build: 'ilo', road: 'reader restart', fault: 'verses 301 to another host', faults: [hox(HOX_VERSES, { redirect_to: 'http://elsewhere.invalid/verses' })], expect: 'failed' },
+  { build: 'ilo', road: 'reader restart', fault: 'verses an HTML page', faults: [hox(HOX_VERSES, { body: '<!doctype html><title>Bad gateway</title>' })], expect: 'failed' },
+  { build: 'ilo', road: 'reader restart', fault: '200,000 verses (50 MB)', faults: [hox(HOX_VERSES, { repeat_to: 200_000 })], expect: 'failed' },
   { build: 'ilo', road: 'reader next chapter', fault: 'next verses 503', faults: [hox(HOX_VERSES, { status: 503 })], expect: 'kept' },
   { build: 'ilo', road: 'reader next chapter', fault: 'next verses truncated JSON', faults: [hox(HOX_VERSES, { malformed_json: true })], expect: 'kept' },
   { build: 'ilo', road: 'reader next chapter', fault: 'next verses held past the time limit', faults: [hox(HOX_VERSES, held)], timeOut: true, expect: 'kept' },
@@ -126,6 +158,10 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'de', road: 'reader restart', fault: 'hostile verse texts', fixtures: { texts: 'hostile' }, expect: 'content' },
   { build: 'de', road: 'reader restart', fault: 'file: audio location', fixtures: { addresses: 'file' }, expect: 'content' },
   { build: 'de', road: 'reader next chapter', fault: 'next verses 503', faults: [dbp(DBP_VERSES, { status: 503 })], expect: 'kept' },
+  { build: 'de', road: 'reader restart', fault: 'stored last-read chapter "abc"', damage: lastReadStored({ chapter_id: 'abc' }), expect: 'content' },
+  { build: 'de', road: 'reader restart', fault: 'stored last-read book ZZZ', damage: lastReadStored({ ...GENESIS_2, book_id: 'ZZZ', book_name: 'Zzz' }), expect: 'content' },
+  { build: 'de', road: 'reader restart', fault: 'verses 301 to another host', faults: [dbp(DBP_VERSES, { redirect_to: 'http://elsewhere.invalid/verses' })], expect: 'failed' },
+  { build: 'de', road: 'reader restart', fault: '200,000 verses (50 MB)', faults: [dbp(DBP_VERSES, { repeat_to: 200_000 })], expect: 'failed' },
   { build: 'de', road: 'book list', fault: 'books 503', faults: [dbp('library/book', { status: 503 })], expect: 'failed' },
   { build: 'de', road: 'book list', fault: 'Genesis with 1e9 chapters', fixtures: { number_of_chapters: 1e9 }, expect: 'content' },
   // The reader and teachings on the platform interface.
@@ -136,6 +172,9 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'gu', road: 'reader restart', fault: '10,000 verses', fixtures: { list_length: 10_000 }, expect: 'content' },
   { build: 'gu', road: 'reader restart', fault: 'data: chapter audio', fixtures: { addresses: 'data' }, expect: 'content' },
   { build: 'gu', road: 'reader next chapter', fault: 'next verses 503', faults: [db(DB_VERSES, { status: 503 })], expect: 'kept' },
+  { build: 'gu', road: 'reader restart', fault: 'stored last-read chapter "abc"', damage: lastReadStored({ chapter_id: 'abc' }), expect: 'content' },
+  { build: 'gu', road: 'odd address → restart', fault: 'no verses for book ../1, chapter "1 OR 1=1"', faults: [db(DB_VERSES, { body: { status: true } })], expect: 'content' },
+  { build: 'gu', road: 'reader restart', fault: '200,000 verses (50 MB)', faults: [db(DB_VERSES, { repeat_to: 200_000 })], expect: 'failed' },
   { build: 'gu', road: 'reader restart', fault: 'chapter audio 500', faults: [db('tavriskLugandaAudioByBookAndChapter', { status: 500 })], expect: 'content' },
   { build: 'gu', road: 'book list', fault: 'books 503', faults: [db('getBooksNamesList', { status: 503 })], expect: 'failed' },
   { build: 'gu', road: 'book list', fault: 'Genesis with 1e9 chapters', fixtures: { number_of_chapters: 1e9 }, expect: 'content' },
@@ -150,6 +189,10 @@ export const FAULT_ROWS: FaultRow[] = [
   { build: 'sim-android-offline', road: 'download Genesis teachings → menu → downloads', fault: 'teaching files 500', faults: [{ service: 'audio', match: '/teachings/', status: 500 }], expect: 'empty' },
   { build: 'sim-android-offline', road: 'download Genesis teachings → menu → downloads', fault: 'one teaching file cut mid-body', faults: [{ service: 'audio', match: '/teachings/', cut_mid_body: true, times: 1 }], expect: 'content' },
   { build: 'sim-android-offline', road: 'download Genesis teachings → menu → downloads', fault: 'hostile teaching names', fixtures: { texts: 'hostile' }, expect: 'content' },
+  { build: 'sim-android-offline', road: 'download Genesis teachings → menu → downloads', fault: 'one teaching file cut mid-body without a length', faults: [{ service: 'audio', match: '/teachings/', cut_mid_body: true, no_length: true, times: 1 }], expect: 'content' },
+  { build: 'sim-android-offline', road: 'restart → menu → downloads', fault: 'download records an object', damage: downloadsStored({ file_name: 'GEN_teaching_1.mp3' }), expect: 'content' },
+  { build: 'sim-android-offline', road: 'restart → menu → downloads', fault: 'download records a string', damage: downloadsStored('downloads'), expect: 'content' },
+  { build: 'sim-android-offline', road: 'restart → menu → downloads', fault: 'download records [null]', damage: downloadsStored([null]), expect: 'content' },
   { build: 'sim-android-offline', road: 'book list', fault: 'chapter audio list 503', faults: [hox('audio-bibles', { status: 503, times: 5 })], expect: 'content' },
   { build: 'sim-android-offline', road: 'menu → notifications', fault: 'history 500 on the phone transport', faults: [admin(HISTORY, { status: 500 })], expect: 'failed' },
   { build: 'sim-android-offline', road: 'menu → notifications', fault: 'history held past the time limit on the phone transport', faults: [admin(HISTORY, held)], timeOut: true, expect: 'failed' },
@@ -238,6 +281,7 @@ async function runRow(page: Page, row: FaultRow): Promise<RowOutcome> {
     await restartProbes(page);
     if (row.fixtures) await services.fixtures({ scope, ...row.fixtures });
     if (row.faults?.length) await services.fault(...row.faults.map((f) => ({ ...f, scope })));
+    if (row.damage) await row.damage(page);
     const mark = sent.mark();
 
     await road.go(ctx).catch((e: Error) => note('wrong screen', `road broke: ${firstLine(e)}`));

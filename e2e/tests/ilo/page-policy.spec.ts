@@ -16,6 +16,8 @@ async function playAndReadTheStatement(page: Page): Promise<void> {
 
   const line = reader.locator('.copyrightLine--text p');
   await expect(line).toHaveCSS('text-align', 'center');
+  // The chapter's loading overlay takes a tap while it is still on screen or going.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await line.locator('em').click();
   await expect(page).toHaveURL(/\/custom-page;show_copyright_text_on_top=true$/);
   const statement = page.locator('app-custom-page .customHTML');

@@ -40,6 +40,11 @@ class FakeTransfer extends CapacitorFileTransfer {
   protected override files() {
     return this.fakeFiles;
   }
+  /** What the host states to HEAD. */
+  headStates: number | null = null;
+  protected override headLength() {
+    return Promise.resolve(this.headStates);
+  }
 }
 
 function world(size = 300) {
@@ -117,6 +122,21 @@ describe('CapacitorFileTransfer', () => {
     w.report({ bytes: 120 });
     w.finish();
     await expect(done).rejects.toThrow('Received 120 of 300 bytes');
+  });
+
+  it.each<[number | null, string | null]>([
+    [300, null],
+    [null, null],
+    [900, 'Received 300 of 900 bytes'],
+  ])('without an announced length, checks the file against the length its host states (%s)', async (stated, failure) => {
+    const w = world(300);
+    w.transfer.headStates = stated;
+    const done = lastValueFrom(w.transfer.download(URL_A, DIR + 'gen_chapter_1.mp3').pipe(toArray()));
+    await w.settle();
+    w.report({ bytes: 300, contentLength: 0, lengthComputable: false });
+    w.finish();
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else expect((await done).at(-1)?.type).toBe('done');
   });
 
   it('fails with the HTTP status the plugin reports', async () => {

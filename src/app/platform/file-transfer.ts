@@ -1,4 +1,5 @@
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
+import { CapacitorHttp } from '@capacitor/core';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Observable } from 'rxjs';
 
@@ -6,6 +7,7 @@ import { DataDirectory, DirectoryEntry } from './data-directory';
 import { PluginHolder, holdPlugin, quietly } from './native-calls';
 import { APP_FILES } from './offline-store/filesystem-api';
 import { PlatformUnavailableError } from './platform-unavailable';
+import { statedLength, unannouncedLengthProblem } from './transfer-length';
 
 /** A progress report of a transfer, in bytes; `total` is 0 when the length is not known. */
 export interface TransferProgress {
@@ -59,7 +61,8 @@ export class BrowserFileTransfer extends FileTransfer {
  * A phone: the file-transfer plugin, which streams to disk outside the web view (no CORS, no whole
  * file in memory) and reports progress through one shared listener, told apart by URL. It cannot
  * be cancelled; an aborted transfer's file is removed when it lands. A reply of the wrong length
- * fails, and an HTTP failure carries its status.
+ * fails (without an announced length, against the length the host states to a HEAD request), and
+ * an HTTP failure carries its status.
  */
 export class CapacitorFileTransfer extends FileTransfer {
   constructor(private readonly directory: DataDirectory) {
@@ -97,6 +100,10 @@ export class CapacitorFileTransfer extends FileTransfer {
         if (lastTotal > 0 && info.size !== lastTotal) {
           throw new TransferError(`Received ${info.size} of ${lastTotal} bytes from ${url}`);
         }
+        const problem =
+          lastTotal === 0 &&
+          (await unannouncedLengthProblem(url, info.size, () => this.headLength(url)));
+        if (problem) throw new TransferError(problem);
         subscriber.next({ type: 'done', entry: { name, nativeURL: fullPath } });
         subscriber.complete();
       };
@@ -116,6 +123,11 @@ export class CapacitorFileTransfer extends FileTransfer {
   }
   protected files(): Pick<FilesystemPlugin, 'stat'> {
     return Filesystem;
+  }
+  /** The file's length as its host states it to a HEAD request, through the native client. */
+  protected async headLength(url: string): Promise<number | null> {
+    const reply = await CapacitorHttp.request({ url, method: 'HEAD' });
+    return reply.status >= 200 && reply.status < 300 ? statedLength(reply.headers) : null;
   }
 }
 

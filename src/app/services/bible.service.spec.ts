@@ -210,10 +210,12 @@ describe('BibleService', () => {
       ['absent', null],
       ['not JSON', '{"book_id":'],
       ['JSON but no record', '"JHN"'],
-    ])('reads nothing when the stored value is %s', (_case, stored) => {
+      ['a record naming no chapter', '{"chapter_id":"abc","book_id":"ZZZ"}'],
+    ])('reads nothing when the stored value is %s, and drops it', (_case, stored) => {
       if (stored !== null) localStorage.setItem('vrk_bible_last_read', stored);
 
       expect(bible.getVRKbibleLastRead()).toBeNull();
+      expect(localStorage.getItem('vrk_bible_last_read')).toBeNull();
     });
   });
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
@@ -28,6 +28,8 @@ import {
   STORE_KEYS,
   TeachingImage,
 } from '../models/bible';
+import { checkLastRead } from '../models/last-read';
+import { chapterReplyLimit } from './reply-size';
 import {
   ApiService,
   expectReply,
@@ -89,7 +91,7 @@ export class BibleService {
 
   getLanguageBookVersesHox(query: HoxVersesQuery): Observable<HoxVerse[]> {
     return this.http
-      .get<unknown>(this.initial_url_hox + hoxPaths.verses(query))
+      .get<unknown>(this.initial_url_hox + hoxPaths.verses(query), { context: chapterReplyLimit() })
       .pipe(expectReply<HoxVerse[]>(isArrayOfRecords, 'verse list'));
   }
 
@@ -137,13 +139,17 @@ export class BibleService {
     book_id: string,
     chapter_id: string | number,
   ): Observable<DbpVerse[]> {
-    return this.catalogue<DbpVerse[]>('text/verse/', [
-      ['key', this.key],
-      ['dam_id', dam_id],
-      ['book_id', book_id],
-      ['chapter_id', String(chapter_id)],
-      ['v', '2'],
-    ]);
+    return this.catalogue<DbpVerse[]>(
+      'text/verse/',
+      [
+        ['key', this.key],
+        ['dam_id', dam_id],
+        ['book_id', book_id],
+        ['chapter_id', String(chapter_id)],
+        ['v', '2'],
+      ],
+      chapterReplyLimit(),
+    );
   }
 
   getAudioLocation(): Observable<DbpAudioLocation[]> {
@@ -164,7 +170,13 @@ export class BibleService {
 
   /** `body`: JSON text of a `PlatformVerseQuery`. */
   getLanguageBookVerses(body: string): Observable<PlatformDataReply<PlatformVerse[]>> {
-    return this.platformPost('/Churchs/getVerse', body, hasDataArrayOrNone, 'platform verse list');
+    return this.platformPost(
+      '/Churchs/getVerse',
+      body,
+      hasDataArrayOrNone,
+      'platform verse list',
+      chapterReplyLimit(),
+    );
   }
 
   /** `body`: JSON text of a `PlatformChapterAudioQuery`. */
@@ -238,9 +250,16 @@ export class BibleService {
     }
   }
 
+  /** The stored record when it is sound; a damaged one is dropped, so that it fails only once. */
   getVRKbibleLastRead(): LastReadRecord | null {
-    const record = this.store.getJson<unknown>(STORE_KEYS.lastRead);
-    return isRecord(record) ? (record as unknown as LastReadRecord) : null;
+    const stored = this.store.getJson<unknown>(STORE_KEYS.lastRead);
+    const record = checkLastRead(stored);
+    if (stored !== null && !record) this.dropVRKbibleLastRead();
+    return record;
+  }
+
+  dropVRKbibleLastRead(): void {
+    this.store.remove(STORE_KEYS.lastRead);
   }
 
   /** Fetches the copyright texts once per installation; runs in the background. */
@@ -313,10 +332,14 @@ export class BibleService {
     return buildSettings.catalogue_access_key;
   }
 
-  private catalogue<T>(path: string, query: [string, string][]): Observable<T> {
+  private catalogue<T>(
+    path: string,
+    query: [string, string][],
+    context?: HttpContext,
+  ): Observable<T> {
     const search = query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     return this.http
-      .get<unknown>(`${this.initial_url}${path}?${search}`)
+      .get<unknown>(`${this.initial_url}${path}?${search}`, { context })
       .pipe(expectReply<T>(isArrayOfRecords, 'catalogue list'));
   }
 
@@ -325,12 +348,14 @@ export class BibleService {
     body: string,
     check: (reply: unknown) => boolean,
     what: string,
+    context?: HttpContext,
   ): Observable<T> {
     return postParsed<unknown>(
       this.http,
       environment.api_end_point + path,
       body,
       this._headers,
+      context,
     ).pipe(expectReply<T>(check, what));
   }
 }

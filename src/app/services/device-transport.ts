@@ -22,7 +22,8 @@ import {
   HoxVersesQuery,
 } from '../models/bible';
 import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
-import { isArrayOfRecords, MalformedReplyError } from './api.service';
+import { beyondLimit, CHAPTER_REPLY_LIMIT_BYTES, ReplyTooLargeError } from './reply-size';
+import { isArrayOfRecords, isRecord, MalformedReplyError } from './api.service';
 import { hoxPaths } from './bible.service';
 import { ContentServiceClient } from './content-service-client';
 import { OfflineService } from './offline.service';
@@ -78,6 +79,7 @@ export class DeviceTransport extends ContentServiceClient {
       (url, headers) => this.native.get(url, {}, headers),
       hoxPaths.verses(query),
       'verse list',
+      true,
     );
   }
 
@@ -102,6 +104,8 @@ export class DeviceTransport extends ContentServiceClient {
     request: (url: string, headers: Record<string, string>) => Promise<NativeHttpResponse>,
     path: string,
     what: string,
+    /** A chapter: its reply has the chapter size limit. */
+    limited = false,
   ): Observable<T> {
     // The path's ids are already encoded as single segments; only the configured base needs encoding.
     const url = encodeURI(environment.hox_api_endpoint) + path;
@@ -122,6 +126,8 @@ export class DeviceTransport extends ContentServiceClient {
         return throwError(() => err);
       }),
       switchMap((reply) => {
+        if (limited && beyondLimit(reply.data))
+          return this.fail<T>(new ReplyTooLargeError(CHAPTER_REPLY_LIMIT_BYTES));
         let parsed: unknown;
         try {
           parsed = nativeReplyJson<unknown>(reply);

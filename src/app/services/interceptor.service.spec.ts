@@ -121,6 +121,17 @@ describe('InterceptorService', () => {
     });
   });
 
+  it.each([
+    ['content service', `${hox}bibles/b/books`, 'no-cache'],
+    ['content staging host', `http://${hosts.hox_staging_host}/v1/x`, 'no-cache'],
+    // Simple requests of other peers stay simple: a header would add a preflight they may refuse.
+    ['platform', `${api}/Churchs/getBooksNamesList`, null],
+    ['catalogue', `${buildSettings.initial_url}library/book/?v=2`, null],
+    ['language data', `${admin}multi-lang/get-with-lang-code`, null],
+  ])('%s requests say whether a kept reply may answer them', (_case, url, cacheControl) => {
+    expect(send('GET', url).request.headers.get('Cache-Control')).toBe(cacheControl);
+  });
+
   it('in an edition without the content service, nothing is taken for it: the app\'s own files keep the form type, no key goes out', () => {
     environment.hox_api_endpoint = '';
     environment.hox_api_key = '';

@@ -196,6 +196,10 @@ export class InterceptorService implements HttpInterceptor {
     }
     if (destination === 'content') {
       headers = headers.set('Content-Type', JSON_CONTENT_TYPE);
+      // The web view may keep a reply without cache headers (a 301 to another host: for good) and
+      // serve it after the service has mended; this makes it ask the service each time. Its
+      // requests are preflighted for the authorisation already, so the header adds no round trip.
+      headers = headers.set('Cache-Control', 'no-cache');
       if (this.hoxApiKey && receivesContentToken(url)) {
         headers = headers.set('Authorization', this.hoxApiKey);
       }

@@ -9,6 +9,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { CHAPTER_REPLY_LIMIT_BYTES, ReplyTooLargeError, chapterReplyLimit } from './reply-size';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 import { TimeLimitInterceptor } from './time-limit.interceptor';
 
@@ -46,6 +47,30 @@ describe('TimeLimitInterceptor', () => {
     });
     return seen;
   }
+
+  it.each([
+    ['announces a length over the limit', { loaded: 10, total: CHAPTER_REPLY_LIMIT_BYTES + 1 }],
+    ['grows past the limit without a length', { loaded: CHAPTER_REPLY_LIMIT_BYTES + 1 }],
+  ])('stops a chapter reply that %s, as a failed reply', (_case, progress) => {
+    const seen: { value?: unknown; error?: unknown } = {};
+    http.get('http://services.test/verses', { context: chapterReplyLimit() }).subscribe({
+      next: (value) => (seen.value = value),
+      error: (error: unknown) => (seen.error = error),
+    });
+    const request = httpMock.expectOne('http://services.test/verses');
+    request.event({ type: 3, loaded: 5, total: 5 } as never);
+    expect(seen.error).toBeUndefined();
+    request.event({ type: 3, ...progress } as never);
+    expect((seen.error as HttpErrorResponse).error).toBeInstanceOf(ReplyTooLargeError);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('lets a chapter reply within the limit through', () => {
+    const seen: { value?: unknown } = {};
+    http.get('http://services.test/verses', { context: chapterReplyLimit() }).subscribe((v) => (seen.value = v));
+    httpMock.expectOne('http://services.test/verses').flush([{ verseNumber: 1 }]);
+    expect(seen.value).toEqual([{ verseNumber: 1 }]);
+  });
 
   it('fails a silent request at the time limit as a failed reply, and cancels it', () => {
     const seen = send();

@@ -21,8 +21,8 @@ export interface ReaderVerse {
   teachings?: HoxTeaching;
 }
 
-const verseOrder = (v: ReaderVerse): number => {
-  const n = parseInt(String(v.verse_id), 10);
+const verseOrder = (verseNumber: unknown): number => {
+  const n = parseInt(String(verseNumber), 10);
   // A number that cannot be read goes last instead of making the sort order undefined.
   return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
 };
@@ -30,24 +30,37 @@ const verseOrder = (v: ReaderVerse): number => {
 /**
  * Content-service (and offline-store) verses as shown: each row gets the reader's fields, the rows
  * are sorted by verse number and the empty ones dropped. A row without `content` stays.
+ * One pass over the reply; the sort runs only when the reply is out of order, as few are.
  */
 export function hoxVersesShown(
   reply: readonly HoxVerse[],
   chapter: Pick<ChapterRef, 'book_id' | 'chap_id' | 'book_name'>,
 ): ReaderVerse[] {
-  return reply
-    .map(
-      (v): ReaderVerse => ({
-        ...v,
-        verse_text: v.content,
-        verse_id: v.verseNumber,
-        book_name: chapter.book_name,
-        chapter_id: chapter.chap_id,
-        book_id: chapter.book_id,
-      }),
-    )
-    .sort((a, b) => verseOrder(a) - verseOrder(b))
-    .filter((v) => v.content !== '');
+  const shown: ReaderVerse[] = [];
+  const order: number[] = [];
+  let inOrder = true;
+  let last = Number.NEGATIVE_INFINITY;
+  for (const v of reply) {
+    if (v.content === '') continue;
+    const n = verseOrder(v.verseNumber);
+    if (n < last) inOrder = false;
+    last = n;
+    order.push(n);
+    shown.push({
+      ...v,
+      verse_text: v.content,
+      verse_id: v.verseNumber,
+      book_name: chapter.book_name,
+      chapter_id: chapter.chap_id,
+      book_id: chapter.book_id,
+    });
+  }
+  if (inOrder) return shown;
+  // A stable sort by each row's number, read once per row.
+  return shown
+    .map((_, i) => i)
+    .sort((a, b) => order[a] - order[b] || a - b)
+    .map((i) => shown[i]);
 }
 
 /** Catalogue verses as shown: the catalogue's guillemets removed, nothing else changed. */

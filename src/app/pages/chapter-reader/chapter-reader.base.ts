@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
+import { take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -11,6 +12,7 @@ import {
 } from '../../audio';
 import { HoxBook } from '../../models/bible';
 import { ChapterRef } from '../../models/chapter-ref';
+import { isStoredAsRead } from '../../models/real-chapter';
 import { NetworkStatus } from '../../platform';
 import { PlacedChapter } from '../../sources/bible-source';
 import { firstHoxChapter } from '../../sources/content-service.source';
@@ -160,6 +162,17 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
     this.chapter = chapter;
     this.testament = record.testament;
     this.getChapterData(chapter);
+    // A record naming no chapter of the edition's list would fail at every start: the first
+    // chapter opens and replaces it.
+    const load = this.currentLoad;
+    this.editionBooks
+      .books()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((books) => {
+        if (!load || !this.loads.isLatest(load) || isStoredAsRead(record, books)) return;
+        this.bibleService.dropVRKbibleLastRead();
+        this.getBooks();
+      });
   }
 
   /** Loads a chapter from the edition's source and logs the reading (online reader). */

@@ -240,6 +240,14 @@ describe('chapter readers', () => {
       });
     });
 
+    it.each([
+      ['in order', [1, 2, 3, 'x'], [1, 2, 3, 'x']],
+      ['a number twice, out of order: the sort keeps their order', [2, 1, '2', 'x', 0], [0, 1, 2, '2', 'x']],
+    ])('keeps a reply %s as the sort would have it', (_case, numbers, expected) => {
+      const shown = hoxVersesShown(numbers.map((n) => verse(n as number)), { book_id: 'MAT', chap_id: 1, book_name: 'M' });
+      expect(shown.map((v) => v.verse_id)).toEqual(expected);
+    });
+
     it('stores the content-service record with its fields in order, and names the screen', async () => {
       const { fakes } = open(QelBibleChapterPage, MATTHEW_5);
       await settle();

@@ -3,7 +3,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject, of } from 'rxjs';
 
 import {
   fakeBackendProvider,
@@ -27,6 +27,7 @@ import {
 import { BibleService } from '../../services/bible.service';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { HoxContentRoad } from '../../services/device-transport';
+import { EditionBooks } from '../../services/edition-books';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FirebaseService } from '../../services/firebase.service';
 import { LoaderService } from '../../services/loader.service';
@@ -149,6 +150,8 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
     { provide: Router, useValue: { url: '/', navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
     { provide: BibleService, useValue: bible },
     { provide: HoxContentRoad, useValue: hox },
+    // The edition's list is not known: records are judged on their own (real-chapter.spec.ts).
+    { provide: EditionBooks, useValue: { books: () => of(null) } },
     { provide: OfflineService, useValue: offline },
     { provide: DevicePlatform, useValue: platform },
     { provide: NetworkStatus, useValue: network },

@@ -1,10 +1,14 @@
 import { Directive, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 
 import { LastReadRecord } from '../../models/bible';
 import { ChapterRef } from '../../models/chapter-ref';
+import { isStoredAsRead } from '../../models/real-chapter';
 import { Analytics } from '../../platform';
 import { checkedAddress } from '../../services/address-check';
+import { EditionBooks } from '../../services/edition-books';
 import { ToastService } from '../../services/toast.service';
 import { FailureNotice, NO_USABLE_REPLY, asSourceFailure } from '../../sources/bible-source';
 import { ReaderVerse } from '../../sources/chapter-verses';
@@ -39,6 +43,7 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
   protected readonly translate = inject(TranslateService);
   protected readonly loads = inject(ChapterLoadTracker);
   protected readonly headerNotice = inject(ReaderHeaderNotice);
+  protected readonly editionBooks = inject(EditionBooks);
   /** The online reader: analytics per chapter, the loading overlay, moves into other books. */
   protected abstract readonly online: boolean;
   /** "old" or "new": the route's, the stored record's or the landing book's. */
@@ -236,7 +241,14 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
    */
   protected markChapterRead(load: ChapterLoad, record: LastReadRecord): void {
     if (!this.loads.isLatest(load)) return;
-    this.bibleService.saveVRKbibleLastRead(record);
+    // Only a chapter of the edition's book list is stored, whatever the source replied for it.
+    this.editionBooks
+      .books()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((books) => {
+        if (this.loads.isLatest(load) && isStoredAsRead(record, books))
+          this.bibleService.saveVRKbibleLastRead(record);
+      });
     if (this.online)
       this.analytics.setScreenName(chapterTitle(load.chapter.book_name, load.chapter.chap_id));
   }

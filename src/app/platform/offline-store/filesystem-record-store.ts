@@ -43,7 +43,14 @@ export class FilesystemRecordStore<T> implements RecordStore<T> {
     const name = this.fileOf(key);
     // A replacement cut short leaves the previous record aside.
     const text = (await this.read(name)) ?? (await this.read(name + REPLACED_SUFFIX));
-    return text === undefined ? undefined : (JSON.parse(text) as T);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // A damaged file reads as no record; the next write replaces it.
+      console.warn(`The offline store's record ${name} is damaged and was left out`);
+      return undefined;
+    }
   }
 
   async put(key: string, value: T): Promise<void> {

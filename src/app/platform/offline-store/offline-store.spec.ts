@@ -108,7 +108,12 @@ const STORAGES: [string, () => RecordStore<unknown>][] = [
 /** The data directory's downloaded files, by name. */
 function directory(names: string[] = []) {
   const files = new Set(names);
-  return { files, exists: async (n: string) => files.has(n), list: async () => [...files] };
+  return {
+    files,
+    exists: async (n: string) => files.has(n),
+    list: async () => [...files],
+    whenReady: async () => 'file:///data/',
+  };
 }
 
 function setup(storage: RecordStore<unknown>, files = directory()) {
@@ -411,6 +416,44 @@ describe.each(STORAGES)('OfflineStore over %s', (_storage, storage) => {
     expect(h.calls.length).toBe(fetched);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['an object', { file_name: 'GEN_chapter_1.mp3' }, []],
+    ['a string', 'GEN_chapter_1.mp3', []],
+    ['[null]', [null], []],
+    ['entries without a name or path', [{ file_name: 7, local_path: 'x' }, { file_name: 'GEN_chapter_2.mp3' }], []],
+    ['a name that is no download', [{ file_name: '../GEN_chapter_1.mp3.part', local_path: 'x' }], []],
+    ['a sound entry among damaged ones', [null, 'x', { file_name: 'GEN_chapter_3.mp3', local_path: 'file:///data/GEN_chapter_3.mp3', recorded: 5 }], ['GEN_chapter_3.mp3']],
+  ])('survives download records that are %s: damaged entries go, downloaded files are listed again', async (_case, damaged, sound) => {
+    const kept = storage();
+    await kept.put('downloads', damaged);
+    const onDisk = ['GEN_chapter_3.mp3', 'MAT_teaching_u-1.mp3', 'GEN_chapter_4.mp3.part', 'notes.txt'];
+    const h = setup(kept, directory(onDisk));
+    const listed = await h.store.downloadRecords();
+    expect(listed.map((r) => r.file_name).sort()).toEqual(['GEN_chapter_3.mp3', 'MAT_teaching_u-1.mp3']);
+    expect(listed.find((r) => r.file_name === 'MAT_teaching_u-1.mp3')).toMatchObject({
+      local_path: 'file:///data/MAT_teaching_u-1.mp3',
+      book_id: 'MAT',
+      kind: 'teaching',
+      item_id: 'u-1',
+    });
+    for (const f of sound) expect(listed.find((r) => r.file_name === f)?.recorded).toBe(5);
+    expect(await h.ask({ type: 'getTotalDownloads' })).toHaveLength(2);
+    // Written back clean: the next start reads the same list without repairing it.
+    expect(((await kept.get('downloads')) as unknown[]).length).toBe(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { id: 'GEN' }],
+    ['a string', 'GEN'],
+    ['null', null],
+  ])('fetches kept content again when its record is %s', async (_case, damaged) => {
+    const kept = storage();
+    await kept.put('books', damaged);
+    const h = setup(kept);
+    const reply = await h.ask({ type: 'getAllBooks' });
+    expect(JSON.stringify(reply)).toContain('Genesis');
+  });
+
   it('a keep cut by the network is taken up again, without fetching what it already kept', async () => {
     const h = setup(storage());
     let served = 0;
@@ -455,6 +498,16 @@ describe('FilesystemRecordStore', () => {
     });
     expect(await records.get('downloads')).toEqual({ v: 1 });
     expect(await records.keys()).toEqual(['downloads']);
+  });
+
+  it('reads a record whose file is not JSON as no record, and replaces it at the next write', async () => {
+    const fs = new MemoryFilesystem();
+    const records = new FilesystemRecordStore<unknown>(fs, 'offline-store');
+    await records.put('downloads', []);
+    fs.files.set('offline-store/downloads.json', '[{"file_name":');
+    expect(await records.get('downloads')).toBeUndefined();
+    await records.put('downloads', [1]);
+    expect(await records.get('downloads')).toEqual([1]);
   });
 
   it('keeps every key inside its folder, whatever the key holds', async () => {

@@ -13,6 +13,12 @@ import type {
   OfflineBooksReply,
   OfflineVerse,
 } from '../../models/offline';
+import {
+  DOWNLOAD_FILE_NAME,
+  downloadRecord,
+  soundDownloads,
+  unrecordedFiles,
+} from './download-records';
 import { RecordStore } from './record-store';
 import {
   ContentRequest,
@@ -37,11 +43,12 @@ export interface DownloadRecord {
 export interface StoreFiles {
   exists(name: string): Promise<boolean>;
   list(): Promise<string[]>;
+  /** The directory's full path (ending in "/"), or null where there is none. */
+  whenReady(): Promise<string | null>;
 }
 
 /** The store's key of the download records. */
 export const DOWNLOADS_KEY = 'downloads';
-const FILE_NAME = /^(.+?)_(chapter|teaching)_(.+)\.mp3$/;
 
 type Message = Record<string, unknown> & { type?: unknown };
 
@@ -50,6 +57,8 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export class OfflineStore {
   readonly content: StoreContent;
   private downloads: Promise<Map<string, DownloadRecord>> | null = null;
+  /** The check of the directory for downloaded files without a record; done once records were forgotten. */
+  private filesChecked: Promise<void> | null = null;
   /** Writes of the download records, one after another. */
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -86,6 +95,7 @@ export class OfflineStore {
 
   /** Forgets every download record (the kept text stays). */
   async clearDownloads(): Promise<void> {
+    this.filesChecked ??= Promise.resolve();
     await this.write(async (all) => all.clear());
   }
 
@@ -136,14 +146,39 @@ export class OfflineStore {
 
   private loadDownloads(): Promise<Map<string, DownloadRecord>> {
     this.downloads ??= this.records.get(DOWNLOADS_KEY).then(
-      (kept) =>
-        new Map(((kept as DownloadRecord[] | undefined) ?? []).map((r) => [r.file_name, r])),
+      (kept) => this.repaired(kept),
       (err: unknown) => {
         this.downloads = null;
         throw err;
       },
     );
     return this.downloads;
+  }
+
+  /** The stored records without their damaged entries; written back clean when any were dropped. */
+  private async repaired(kept: unknown): Promise<Map<string, DownloadRecord>> {
+    const { records, damaged } = soundDownloads(kept);
+    const all = new Map(records.map((r) => [r.file_name, r]));
+    if (damaged) {
+      console.warn('The offline store dropped damaged download records');
+      await this.records.put(DOWNLOADS_KEY, [...all.values()]).catch(() => undefined);
+    }
+    return all;
+  }
+
+  /**
+   * Downloaded files of the directory listing without a record are recorded again, once per run at
+   * the first listing that shows downloads: later, a file without a record is one whose records were
+   * forgotten and which is about to be removed.
+   */
+  private async recordFound(names: readonly string[]): Promise<void> {
+    const all = await this.loadDownloads();
+    const path = await this.files.whenReady().catch(() => null);
+    const found = path ? unrecordedFiles(names, new Set(all.keys()), path, Date.now()) : [];
+    if (!found.length) return;
+    await this.write((current) => {
+      for (const r of found) if (!current.has(r.file_name)) current.set(r.file_name, r);
+    }).catch(() => undefined);
   }
 
   /** Changes the records and stores them whole; a failed write leaves the records as stored. */
@@ -163,40 +198,37 @@ export class OfflineStore {
   }
 
   private async listed(filter: (r: DownloadRecord) => boolean): Promise<DownloadRecord[]> {
-    const all = [...(await this.loadDownloads()).values()].filter(filter);
     // A record whose file is gone would offer audio that cannot play, and keep it from being
     // downloaded again; where the directory cannot be listed the records are taken as they are.
-    const present = await this.files.list().then(
-      (names) => new Set(names),
-      () => null,
-    );
+    // A downloaded file without a record (the records were damaged) is listed again.
+    const names = await this.files.list().catch(() => null);
+    if (names && (this.filesChecked || names.some((n) => DOWNLOAD_FILE_NAME.test(n)))) {
+      // Every listing waits for the one check, so none answers before the files are recorded.
+      this.filesChecked ??= this.recordFound(names);
+      await this.filesChecked;
+    }
+    const present = names ? new Set(names) : null;
+    const all = [...(await this.loadDownloads()).values()].filter(filter);
     return all
       .filter((r) => !present || present.has(r.file_name))
       .sort((a, b) => a.recorded - b.recorded || a.file_name.localeCompare(b.file_name));
   }
 
   private async record(fileName: string, localPath: string): Promise<{ status: string }> {
-    const m = FILE_NAME.exec(fileName);
-    if (!m || !localPath)
-      throw new StoreError(`Not a downloaded audio file: ${JSON.stringify(fileName)}`);
+    const r = downloadRecord(fileName, localPath, Date.now());
+    if (!r) throw new StoreError(`Not a downloaded audio file: ${JSON.stringify(fileName)}`);
     if (!(await this.files.exists(fileName)))
       throw new StoreError(`No downloaded file ${fileName}`);
     await this.write((all) => {
-      all.set(fileName, {
-        file_name: fileName,
-        local_path: localPath,
-        book_id: m[1],
-        kind: m[2] as DownloadFileKind,
-        item_id: m[3],
-        recorded: all.get(fileName)?.recorded ?? Date.now(),
-      });
+      all.set(fileName, { ...r, recorded: all.get(fileName)?.recorded ?? r.recorded });
     });
     // Audio downloaded for a book makes its text readable without network as well.
-    void this.keepBook(m[1]);
+    void this.keepBook(r.book_id);
     return { status: 'true' };
   }
 
   private async forget(m: Message): Promise<{ status: string }> {
+    this.filesChecked ??= Promise.resolve();
     const single = m['file_type'] === 'single';
     const bookId = text(m['book_id']);
     const gone = (r: DownloadRecord) =>

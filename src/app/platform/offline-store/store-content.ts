@@ -2,6 +2,7 @@
 // content service once and answered from what was kept afterwards.
 import type { HoxBook, HoxChapterAudio, HoxTeaching, HoxVerse } from '../../models/bible';
 import type { DownloadFileKind, DownloadListItem } from '../../models/offline';
+import { keptList } from './download-records';
 import { NativeHttp, NativeHttpResponse } from '../native-http';
 import { RecordStore } from './record-store';
 
@@ -149,7 +150,8 @@ export class StoreContent {
     { fresh = false, keepEmpty = true } = {},
   ): Promise<T[]> {
     if (!fresh) {
-      const kept = (await this.records.get(key)) as T[] | undefined;
+      // A damaged record reads as not kept: it is fetched again and replaced.
+      const kept = keptList<T>(await this.records.get(key));
       if (kept !== undefined) return kept;
     }
     const loaded = await load();

@@ -46,6 +46,8 @@ export interface SimStoreHooks {
   clearContent(): Promise<void>;
   /** Keys of the kept content ("books", "verses/GEN/1", "teachings/GEN", ...). */
   keptContent(): Promise<string[]>;
+  /** Writes a record as it is, damaged or not; the store reads it at the next start. */
+  putRecord(key: string, value: unknown): Promise<void>;
 }
 
 export interface SimOfflineHooks {
@@ -102,6 +104,7 @@ function attachHooks(): void {
     clear: () => store.clearDownloads(),
     clearContent: () => store.clearContent(),
     keptContent: async () => (await store.records.keys()).filter((k) => k !== 'downloads'),
+    putRecord: (key, value) => store.records.put(key, value),
   };
   const offlineHooks: SimOfflineHooks = {
     downloadAudioFiles: inZone((items) => offline().downloadAudioFiles(items)),

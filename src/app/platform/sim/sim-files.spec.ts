@@ -7,23 +7,32 @@ import { SimDataDirectory, SimFile, SimFileTransfer } from './sim-files';
 const DIR = 'file:///data/user/0/app/files/';
 const BYTES = new Uint8Array(1000).map((_, i) => i % 251);
 
-type Serve = 'whole' | 'cut' | 'http500' | 'no-length';
+type Serve = 'whole' | 'cut' | 'http500' | 'no-length' | 'no-length-stated' | 'no-length-cut';
 
-/** Serves 1000 bytes in four chunks; "cut" drops the connection after two. */
+/**
+ * Serves 1000 bytes in four chunks; "cut" drops the connection after two. Without a length the
+ * host states the length to HEAD ("-stated", "-cut") or not; "no-length-cut" closes after two.
+ */
 function server(serve: Serve) {
-  return (async () => {
+  return (async (_url: string, init?: RequestInit) => {
+    if (init?.method === 'HEAD')
+      return new Response(null, {
+        headers: serve.startsWith('no-length-') ? { 'Content-Length': '1000' } : {},
+      });
     if (serve === 'http500') return new Response('{"status":false}', { status: 500 });
     const chunks = [0, 250, 500, 750].map((start) => BYTES.slice(start, start + 250));
     let sent = 0;
     const body = new ReadableStream<Uint8Array>({
       pull(controller) {
         if (serve === 'cut' && sent === 2) return controller.error(new TypeError('network error'));
+        if (serve === 'no-length-cut' && sent === 2) return controller.close();
         if (sent === chunks.length) return controller.close();
         controller.enqueue(chunks[sent++]);
       },
     });
-    const headers: Record<string, string> =
-      serve === 'no-length' ? {} : { 'Content-Length': '1000' };
+    const headers: Record<string, string> = serve.startsWith('no-length')
+      ? {}
+      : { 'Content-Length': '1000' };
     return new Response(body, { status: 200, headers });
   }) as unknown as typeof fetch;
 }
@@ -59,9 +68,19 @@ describe('SimFileTransfer', () => {
     expect(progressOf(events)).toEqual(['250/0', '500/0', '750/0', '1000/0']);
   });
 
+  it.each<Serve>(['no-length', 'no-length-stated'])(
+    'keeps a file without a length that is whole, or whose host states no length (%s)',
+    async (serve) => {
+      const h = setup(serve);
+      expect((await h.events()).at(-1)?.type).toBe('done');
+      expect((await h.files.get('GEN_chapter_1.mp3'))?.size).toBe(1000);
+    },
+  );
+
   it.each<[Serve, string, number | undefined]>([
     ['http500', 'HTTP 500', undefined],
     ['cut', 'network error', 500],
+    ['no-length-cut', 'Received 500 of 1000 bytes', 500],
   ])(
     'fails on %s (%s), leaving what a phone would: size %s',
     async (serve, message, partialSize) => {

@@ -1,5 +1,6 @@
 // The simulated phone's file system: a data directory kept in IndexedDB (files are blobs, so
 // downloaded audio stays playable across reloads) and a file transfer that really fetches.
+import { statedLength, unannouncedLengthProblem } from '../transfer-length';
 import { Observable } from 'rxjs';
 
 import { DataDirectory, DirectoryEntry } from '../data-directory';
@@ -145,6 +146,13 @@ export class SimFileTransfer extends FileTransfer {
         }
         if (total > 0 && loaded !== total)
           throw new TransferError(`Received ${loaded} of ${total} bytes from ${url}`);
+        const problem =
+          total === 0 &&
+          (await unannouncedLengthProblem(url, loaded, async () => {
+            const head = await this.fetcher(url, { method: 'HEAD', signal: controller.signal });
+            return head.ok ? statedLength(Object.fromEntries(head.headers.entries())) : null;
+          }));
+        if (problem) throw new TransferError(problem);
         await this.directory.write(
           name,
           new Blob(chunks as BlobPart[], {
