@@ -1,27 +1,38 @@
 #!/usr/bin/env node
 // After `ng build`: lets the start page ask for the first screen's lazy scripts at once, beside the
 // initial ones, instead of after the root module has started. It adds `<link rel="modulepreload">`
-// for the reader route's chunk, the framework component bundles that the first screen's templates
-// use, and every chunk those import statically; then it brings the service worker's hash of the
-// start page up to date. No inline script: the hints are plain links to the app's own files.
+// for the reader route's chunk, the framework component bundles of what the first screen has in
+// view (and of the loading overlay), and every chunk those import statically; then it brings the
+// service worker's hash of the start page up to date. No inline script: the hints are plain links
+// to the app's own files. Reads the bundler's strings in any of its quotes (", ' or `).
 //   node scripts/preload-hints.mjs [build folder with index.html]   (default www)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The templates drawn before the first verse: frame, header, side menu and reader. */
-const FIRST_SCREEN_TEMPLATES = [
-  'src/app/app.component.html',
-  'src/app/components/header/header.component.html',
-  'src/app/components/sidebar-menu/sidebar-menu.component.html',
-  'src/app/pages/chapter-reader/chapter-reader.page.html',
+/**
+ * What the first screen has in view when its first verse shows: the frame, the header bar with its
+ * button, the reader's content (its spinner while the chapter loads). The closed side menu, the
+ * footer's range and the no-verse card come after it, fetched when their elements are met.
+ */
+const FIRST_SCREEN_TAGS = [
+  'ion-app',
+  'ion-router-outlet',
+  'ion-header',
+  'ion-toolbar',
+  'ion-button',
+  'ion-icon',
+  'ion-content',
+  'ion-spinner',
 ];
-/** The reader's loading overlay, opened from code rather than from a template. */
-const OVERLAY_TAGS = ['ion-loading', 'ion-backdrop', 'ion-spinner'];
+/** The reader's loading overlay, opened from code: ready before a slow first load needs it. */
+const OVERLAY_TAGS = ['ion-loading', 'ion-backdrop'];
 const FIRST_ROUTE = 'qel-bible-chapter';
 
 const dir = process.argv[2] ?? 'www';
 const indexFile = join(dir, 'index.html');
+/** Any of the quotes the bundler writes strings with. */
+const Q = '["\'`]';
 const fail = (why) => {
   console.error(`preload-hints: ${why}`);
   process.exit(1);
@@ -41,7 +52,7 @@ function withStaticImports(files) {
   const visit = (f) => {
     if (all.has(f) || !code.has(f)) return;
     all.add(f);
-    for (const m of code.get(f).matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g))
+    for (const m of code.get(f).matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g))
       visit(m[1]);
   };
   files.forEach(visit);
@@ -56,7 +67,9 @@ if (!main) fail('no main script in index.html');
 const route = code
   .get(main)
   .match(
-    new RegExp(`path:"${FIRST_ROUTE}",loadChildren:\\(\\)=>import\\("\\./([\\w.-]+\\.js)"\\)`),
+    new RegExp(
+      `path:${Q}${FIRST_ROUTE}${Q},loadChildren:\\(\\)=>import\\(${Q}\\./([\\w.-]+\\.js)${Q}\\)`,
+    ),
   );
 if (!route) fail(`the ${FIRST_ROUTE} route's chunk was not found in ${main}`);
 
@@ -65,25 +78,25 @@ const bundleFile = new Map();
 const bundleTags = new Map();
 for (const text of code.values()) {
   for (const m of text.matchAll(
-    /"\.\/(ion-[\w-]+)\.entry\.js":\(\)=>import\("\.\/([\w.-]+\.js)"\)/g,
+    /["'`]\.\/(ion-[\w-]+)\.entry\.js["'`]:\(\)=>import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g,
   ))
     bundleFile.set(m[1], m[2]);
 }
 for (const text of code.values()) {
   for (const id of bundleFile.keys()) {
-    const at = text.indexOf(`["${id}",[[`);
-    if (at < 0 || bundleTags.has(id)) continue;
-    const end = text.indexOf(']]],["', at);
-    const body = text.slice(at, end < 0 ? undefined : end);
-    bundleTags.set(id, new Set([...body.matchAll(/\[\d+,"(ion-[a-z-]+)"/g)].map((t) => t[1])));
+    if (bundleTags.has(id)) continue;
+    const start = new RegExp(`\\[${Q}${id}${Q},\\[\\[`).exec(text);
+    if (!start) continue;
+    const next = new RegExp(`\\]\\]\\],\\[${Q}`, 'g');
+    next.lastIndex = start.index;
+    const end = next.exec(text);
+    const body = text.slice(start.index, end ? end.index : undefined);
+    const defined = body.matchAll(new RegExp(`\\[\\d+,${Q}(ion-[a-z-]+)${Q}`, 'g'));
+    bundleTags.set(id, new Set([...defined].map((t) => t[1])));
   }
 }
 
-const tags = new Set(OVERLAY_TAGS);
-for (const file of FIRST_SCREEN_TEMPLATES) {
-  if (!existsSync(file)) continue;
-  for (const m of readFileSync(file, 'utf8').matchAll(/<(ion-[a-z-]+)/g)) tags.add(m[1]);
-}
+const tags = new Set([...FIRST_SCREEN_TAGS, ...OVERLAY_TAGS]);
 const bundles = [...bundleTags].filter(([, defined]) => [...defined].some((t) => tags.has(t)));
 
 const hinted = [
