@@ -14,7 +14,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerFactory, ReaderAudioPlayer } from '../../audio';
+import {
+  AudioPlayerFactory,
+  ChapterTrackDescription,
+  ReaderAudioPlayer,
+  VerseTeachingTrackDescription,
+} from '../../audio';
 import {
   BibleCopyrightInfo,
   HoxBook,
@@ -273,8 +278,34 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   /** The chapter and teaching tracks; made at first use, once the page knows which reader it is. */
   get audio(): ReaderAudioPlayer {
-    this.readerAudio ??= this.audioFactory.reader(this, { online: this.online });
+    this.readerAudio ??= this.audioFactory.reader(
+      { chapter: () => this.chapterTrack(), teachings: () => this.teachingTrack() },
+      { online: this.online },
+    );
     return this.readerAudio;
+  }
+
+  /** The chapter shown, as the player's listening events and lock screen name it. */
+  private chapterTrack(): ChapterTrackDescription {
+    return {
+      kind: 'chapter',
+      bookName: this.new_book_name,
+      chapter: this.new_chapter_id,
+      testament: this.testament,
+      address: this.audioUrl,
+    };
+  }
+
+  /** The teaching of the tapped verse, as the player names it. */
+  private teachingTrack(): VerseTeachingTrackDescription {
+    const teaching = this.vrk_teaching_data || undefined;
+    return {
+      kind: 'verse-teaching',
+      bookName: this.new_book_name,
+      name: teaching?.name,
+      audioFormat: teaching?.audio_format,
+      address: this.teaching_audio,
+    };
   }
 
   getLastReadData(): void {
@@ -772,9 +803,9 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     const chapter = this.audio.chapter;
     if (this.platform.isPhone()) {
       void this.platform.ready().then(() => {
-        if (chapter.mediaAudio) void this.audio.togglePlayer('chapter', true);
+        if (chapter.hasTrack) void this.audio.togglePlayer('chapter', true);
       });
-    } else if (chapter.player) {
+    } else if (chapter.hasTrack) {
       void this.audio.togglePlayer('chapter', true);
     }
     void this.audio.stopAudioForVrk();
