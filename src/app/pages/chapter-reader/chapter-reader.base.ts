@@ -20,15 +20,8 @@ import {
   ReaderAudioPlayer,
   VerseTeachingTrackDescription,
 } from '../../audio';
-import {
-  BibleCopyrightInfo,
-  HoxBook,
-  HoxTeaching,
-  HoxVerse,
-  LastReadRecord,
-  PlatformTeaching,
-  STORE_KEYS,
-} from '../../models/bible';
+import { BibleCopyrightInfo, LastReadRecord, STORE_KEYS } from '../../models/bible';
+import { ChapterRef } from '../../models/chapter-ref';
 import {
   Analytics,
   DevicePlatform,
@@ -37,45 +30,36 @@ import {
   ShareSheet,
 } from '../../platform';
 import { checkedAddress } from '../../services/address-check';
-import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
-import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { KeyValueStore } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import {
+  BibleSource,
+  FailureNotice,
+  FoundTeaching,
+  NO_USABLE_REPLY,
+  PlacedChapter,
+  VerseTeaching,
+  asSourceFailure,
+} from '../../sources/bible-source';
+import { ReaderVerse } from '../../sources/chapter-verses';
+import { platformVerseTeaching } from '../../sources/teaching-platform.source';
+import { DEFAULT_BADGE } from '../../sources/offline-store.source';
+import { editionSourceKind } from '../../sources/source.providers';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
 import { ChapterShowing } from './chapter-showing';
-import {
-  FirstChapter,
-  NO_USABLE_REPLY,
-  firstCatalogueChapter,
-  firstHoxChapter,
-  lookUpFirstBook,
-} from './first-book';
+import { lookUpFirstBook } from './first-book';
 import { ReaderHeaderNotice } from './reader-header-notice';
 import { ScrollHiding } from './scroll-hiding';
 import { VerseDrawing } from './verse-drawing';
 import { ReaderLoadingOverlay } from './reader-loading-overlay';
 import {
-  ChapterArgs,
   ChapterCountKey,
-  EarlyChapterRequest,
-  LIKELY_FIRST_HOX_CHAPTER,
   chapterTitle,
   directChapter,
-  firstHoxBook,
   readChapterRouteParams,
-  volumePlaceholder,
 } from './chapter-opening';
-import {
-  ReaderVerse,
-  catalogueVersesShown,
-  hoxLastRead,
-  hoxVersesShown,
-  platformChapterNo,
-  platformVersesShown,
-  sourceLastRead,
-} from './chapter-verses';
 import {
   AlertTexts,
   ERROR_MESSAGE,
@@ -90,22 +74,19 @@ import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
 import { TEXT_SIZE_KEY, largerTextSize, readTextSize, smallerTextSize } from './text-size';
 import { focusShareText, teachingShareText } from './verse-panel';
 
-export { NO_USABLE_REPLY } from './first-book';
+export { NO_USABLE_REPLY } from '../../sources/bible-source';
+export type { VerseTeaching } from '../../sources/bible-source';
+export { DEFAULT_BADGE } from '../../sources/offline-store.source';
 
 /** The chapter view slides out and back over this time at a chapter move. */
 const SLIDE_MS = 500;
 const SLIDE_OFFSET_PX = 1000;
 
-/** The Discover tab's picture when a teaching brings none of its own. */
-export const DEFAULT_BADGE = 'assets/img/default_badge.png';
-
-/** A teaching found for a verse: the content service's or the native store's, or the platform's. */
-export type VerseTeaching = HoxTeaching | PlatformTeaching;
-
 /**
- * What both chapter readers share: state, opening, the catalogue and platform loads, the header
- * notice, the last-read record, copyright lines, text size and the notices on entering and leaving.
- * The online and offline pages add their content-service road (`readHoxChapter`, `getAudioHox`).
+ * What both chapter readers share: the shown chapter and its loads, the header notice, the
+ * last-read record, the verse panel, chapter moves, copyright lines, text size and the notices on
+ * entering and leaving. Text, audio, neighbouring books and teachings come from the page's
+ * `BibleSource` (sources/source.providers.ts picks it once); this class decides what they show.
  *
  * Every chapter load is numbered. A reply applies only while its load is the page's newest, so
  * after quick moves no verses or audio of an older chapter appear under a newer title; and the
@@ -116,7 +97,6 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected readonly route = inject(ActivatedRoute);
   protected readonly router = inject(Router);
   protected readonly bibleService = inject(BibleService);
-  protected readonly hoxRoad = inject(HoxContentRoad);
   protected readonly overlay = inject(ReaderLoadingOverlay);
   protected readonly toast = inject(ToastService);
   protected readonly events = inject(EventProviderService);
@@ -135,19 +115,15 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   /** The route key this page reads the chapter count from. */
   protected abstract readonly countKey: ChapterCountKey;
-  /** The online reader: analytics per chapter, screen names of content-service loads. */
+  /** The online reader: analytics per chapter, the loading overlay, moves into other books. */
   protected abstract readonly online: boolean;
+  /** Where this reader's chapters come from (sources/source.providers.ts). */
+  protected abstract readonly source: BibleSource;
 
   @ViewChild('versesContent') versesContent?: ElementRef<HTMLElement>;
 
-  // The chapter shown now (its load may still be under way).
-  new_book_id?: string | null;
-  new_chapter_id?: string | number | null;
-  new_book_name?: string | null;
-  new_book_name_eng?: string | null;
-  new_dam_id?: string | null;
-  no_of_chapters?: string | number | null;
-  new_book_order?: string | number | null;
+  /** The chapter shown now (its load may still be under way); null before the first is known. */
+  chapter: ChapterRef | null = null;
   testament: string | null = 'old';
 
   verses: ReaderVerse[] = [];
@@ -170,15 +146,13 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   /** The chapter's audio address; empty while a chapter has none (or none found yet). */
   audioUrl = '';
-  /** Root address of the catalogue's audio files. */
-  rootPath = '';
   alertMessage: AlertTexts | null = null;
 
   readonly bibleId = environment.bible_id;
   readonly audio_bible_id = environment.audio_bible_id;
   readonly text_direction = environment.text_direction;
   readonly initial_url_hox = environment.hox_api_endpoint;
-  readonly bible_data_source = environment.bible_data_source;
+  readonly bible_data_source = editionSourceKind();
 
   // The verse panel.
   focus_tab = true;
@@ -196,8 +170,6 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   /** Which chapter is shown and what the verse area says about it. */
   readonly showing = new ChapterShowing();
-  /** A fresh installation's likely first chapter, asked for beside the book list (online reader). */
-  protected earlyHoxChapter: EarlyChapterRequest<HoxVerse[]> | null = null;
   /** Moves on at each verse tap, so a late teaching reply of an earlier tap changes nothing. */
   protected teachingLookup = 0;
   private readerAudio?: ReaderAudioPlayer;
@@ -207,6 +179,29 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   /** The shown load whose audio the header has been told of. */
   private audioToldFor: ChapterLoad | null = null;
   private readonly scrollHiding = new ScrollHiding();
+
+  // The shown chapter under the names the views and the player read.
+  get new_book_id(): string | null {
+    return this.chapter?.book_id ?? null;
+  }
+  get new_chapter_id(): string | number | null {
+    return this.chapter?.chap_id ?? null;
+  }
+  get new_book_name(): string | null {
+    return this.chapter?.book_name ?? null;
+  }
+  get new_book_name_eng(): string | null {
+    return this.chapter?.book_name_eng ?? null;
+  }
+  get new_dam_id(): string | null {
+    return this.chapter?.dam_id ?? null;
+  }
+  get no_of_chapters(): string | number | null {
+    return this.chapter?.number_of_chapters ?? null;
+  }
+  get new_book_order(): string | number | null {
+    return this.chapter?.book_order ?? null;
+  }
 
   constructor() {
     pollAlertTexts(this.translate, this.destroyRef).subscribe(
@@ -244,25 +239,11 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       this.close_tab();
     }
     const params = readChapterRouteParams(paramMap, this.countKey);
-    this.new_book_id = params.book_id;
-    this.new_chapter_id = params.chapter_id;
-    this.new_book_name = params.book_name;
-    this.new_book_name_eng = params.book_name_eng;
-    this.new_dam_id = params.dam_id;
     this.testament = params.testament;
-    this.no_of_chapters = params.no_of_chapters;
-    this.new_book_order = params.book_order;
-
     const direct = directChapter(params);
     if (direct) {
-      this.getChapterData(
-        direct.book_id,
-        direct.chap_id,
-        direct.book_name,
-        direct.book_order,
-        direct.number_of_chapters,
-        direct.dam_id,
-      );
+      this.chapter = direct;
+      this.getChapterData(direct);
     } else {
       this.getLastReadData();
     }
@@ -270,7 +251,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.earlyHoxChapter?.drop();
+    this.source.release();
     if (this.slideTimer !== undefined) clearTimeout(this.slideTimer);
     if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
     this.readerAudio?.destroy();
@@ -314,357 +295,96 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
       this.getBooks();
       return;
     }
-    this.new_book_id = record.book_id;
-    this.new_chapter_id = record.chapter_id;
-    this.new_book_name = record.book_name;
-    this.new_book_name_eng = record.book_name_eng;
-    this.new_dam_id = record.dam_id;
-    this.no_of_chapters = record.number_of_chapters;
-    this.new_book_order = record.book_order;
+    const chapter: ChapterRef = {
+      book_id: record.book_id,
+      chap_id: record.chapter_id,
+      book_name: record.book_name,
+      book_name_eng: record.book_name_eng,
+      dam_id: record.dam_id,
+      number_of_chapters: record.number_of_chapters,
+      book_order: record.book_order,
+    };
+    this.chapter = chapter;
     this.testament = record.testament;
-    this.getChapterData(
-      record.book_id,
-      record.chapter_id,
-      record.book_name,
-      record.book_order,
-      record.number_of_chapters,
-      record.dam_id,
-    );
+    this.getChapterData(chapter);
   }
 
-  /** Loads a chapter from the configured source. */
-  getChapterData(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-  ): void {
-    switch (this.bible_data_source) {
-      case 'DB':
-        this.getChapterText(book_id, chap_id, book_name, book_order, number_of_chapters, dam_id);
-        break;
-      case 'DBP':
-        this.getChapterTextDBP(book_id, chap_id, book_name, book_order, number_of_chapters, dam_id);
-        break;
-      case 'HOX':
-        this.getChapterTextHox(
-          book_id,
-          chap_id,
-          book_name,
-          book_order,
-          number_of_chapters,
-          dam_id,
-          this.new_book_name_eng,
-        );
-        break;
-    }
-    this.chapterRequested(book_name, chap_id);
+  /** Loads a chapter from the edition's source and logs the reading (online reader). */
+  getChapterData(chapter: ChapterRef): void {
+    this.loadChapter(chapter);
+    this.chapterRequested(chapter.book_name, chapter.chap_id);
   }
 
-  /** A chapter load was asked for, whatever its source (the online reader logs the reading). */
+  /** A chapter load was asked for, whatever its outcome (the online reader logs the reading). */
   protected chapterRequested(_book_name: string, _chap_id: string | number): void {}
 
   /** Chapter 1 of the source's first book: a fresh installation. */
   getBooks(): void {
-    switch (this.bible_data_source) {
-      case 'DB':
-        this.getLanguageBooks();
-        break;
-      case 'DBP':
-        this.getLanguageBooksDBP();
-        break;
-      case 'HOX':
-        this.getLanguageBooksHox();
-        break;
-    }
-  }
-
-  getLanguageBooksHox(): void {
-    if (this.online) {
-      const { bookId, chapterId } = LIKELY_FIRST_HOX_CHAPTER;
-      this.earlyHoxChapter = new EarlyChapterRequest(
-        chapterId,
-        this.hoxRoad.verses({ bibleId: this.bibleId, bookId, chapterId }),
-      );
-    }
-    // The phone's transport logs its failures.
-    this.lookUpFirstBook(
-      this.hoxRoad.books(this.bibleId),
-      (books) => {
-        const first = firstHoxBook(books);
-        if (first) this.setHoxBooksData(first);
-        else this.earlyHoxChapter?.drop();
-        return !!first;
-      },
-      () => this.earlyHoxChapter?.drop(),
-    );
-  }
-
-  setHoxBooksData(first_book: HoxBook): void {
-    this.new_book_name_eng = first_book.book_name_eng;
-    this.openFirstChapter(firstHoxChapter(first_book), (c) =>
-      this.getChapterTextHox(
-        c.book_id,
-        c.chap_id,
-        c.book_name,
-        c.book_order,
-        c.number_of_chapters,
-        c.dam_id,
-        c.book_name_eng,
-      ),
-    );
-  }
-
-  getLanguageBooks(): void {
-    this.lookUpFirstBook(this.bibleService.getLanguageBooksList(), (reply) => {
-      const first = reply.data?.[0];
-      if (!first) return false;
-      this.openFirstChapter(firstCatalogueChapter(first, volumePlaceholder('O')), (c) =>
-        this.getChapterText(
-          c.book_id,
-          c.chap_id,
-          c.book_name,
-          c.book_order,
-          c.number_of_chapters,
-          c.dam_id,
-        ),
-      );
-      return true;
-    });
-  }
-
-  getLanguageBooksDBP(): void {
-    const volume = environment.dam_id + 'O';
-    this.lookUpFirstBook(this.bibleService.getbibleBooks(volume), (books) => {
-      const first = books[0];
-      if (!first) return false;
-      this.openFirstChapter(firstCatalogueChapter(first, volume), (c) =>
-        this.getChapterTextDBP(
-          c.book_id,
-          c.chap_id,
-          c.book_name,
-          c.book_order,
-          c.number_of_chapters,
-          c.dam_id,
-        ),
-      );
-      return true;
-    });
-  }
-
-  /** Makes the first chapter the shown one, then loads it. */
-  private openFirstChapter(first: FirstChapter, load: (chapter: ChapterArgs) => void): void {
-    const { chapter } = first;
-    this.no_of_chapters = chapter.number_of_chapters;
-    this.new_book_name = chapter.book_name;
-    this.new_book_id = chapter.book_id;
-    this.new_chapter_id = chapter.chap_id;
-    this.new_dam_id = chapter.dam_id;
-    this.new_book_order = chapter.book_order;
-    this.testament = first.testament;
-    load(chapter);
-  }
-
-  private lookUpFirstBook<T>(
-    request: Observable<T>,
-    open: (reply: T) => boolean,
-    onFailed?: () => void,
-  ): void {
     lookUpFirstBook(
       this.showing,
-      this.untilDestroyed(request),
-      open,
+      this.untilDestroyed(this.source.firstChapter()),
+      (first) => {
+        if (first) this.openChapter(first);
+        return !!first;
+      },
       () => this.destroyed,
-      onFailed,
     );
   }
 
-  // ---- Loads by source
-
-  /** The content-service load: the online page asks the service, the offline page its store. */
-  getChapterTextHox(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-    book_name_eng?: string | null,
-  ): void {
-    this.readHoxChapter(
-      this.beginLoad({
-        book_id,
-        chap_id,
-        book_name,
-        book_order,
-        number_of_chapters,
-        dam_id,
-        book_name_eng,
-      }),
-    );
+  // The loads by source under the names callers know; the page's source does the work.
+  getChapterTextHox(chapter: ChapterRef): void {
+    this.loadChapter(chapter);
+  }
+  getChapterText(chapter: ChapterRef): void {
+    this.loadChapter(chapter);
+  }
+  getChapterTextDBP(chapter: ChapterRef): void {
+    this.loadChapter(chapter);
+  }
+  getLanguageBooksHox(): void {
+    this.getBooks();
+  }
+  getLanguageBooks(): void {
+    this.getBooks();
+  }
+  getLanguageBooksDBP(): void {
+    this.getBooks();
   }
 
-  /** Fetches the content-service chapter of a load just begun. */
-  protected abstract readHoxChapter(load: ChapterLoad): void;
+  /** Makes the chapter the shown one, then loads it (without new reading analytics). */
+  private openChapter(placed: PlacedChapter): void {
+    this.chapter = placed.chapter;
+    this.testament = placed.testament;
+    this.loadChapter(placed.chapter);
+  }
 
-  /** The platform ("DB") load. */
-  getChapterText(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-  ): void {
-    const load = this.beginLoad({
-      book_id,
-      chap_id,
-      book_name,
-      book_order,
-      number_of_chapters,
-      dam_id,
-    });
-    this.getAudio(book_name, chap_id);
-    this.requestChapter(
-      load,
-      this.bibleService.getLanguageBookVerses(JSON.stringify({ book_id, chapter_id: chap_id })),
-      (reply) => {
-        // A reply without `data` is a chapter without verses, and counts as read.
-        this.chapterShown(load, platformVersesShown(reply.data ?? []));
-        this.markChapterRead(load, sourceLastRead(load.chapter, load.testament), true);
+  // ---- One load, whatever the source
+
+  /**
+   * Starts the chapter's load: its audio lookup beside its text, the text behind the loading
+   * overlay (online reader). Only the newest load's answers reach the page.
+   */
+  protected loadChapter(chapter: ChapterRef): void {
+    const load = this.beginLoad(chapter);
+    this.lookUpChapterAudio(load);
+    this.requestChapter(load);
+  }
+
+  private lookUpChapterAudio(load: ChapterLoad): void {
+    const { chapter, testament } = load;
+    this.source.chapterAudio(chapter, testament, () => this.wantsAudio(load)).subscribe({
+      next: (url) => this.chapterAudioFound(load, url),
+      error: (err: unknown) => {
+        const failure = asSourceFailure(err);
+        // A warning only while the answer still matters; "something went wrong" only for the newest load.
+        if (failure.notice === 'warning' && this.wantsAudio(load)) this.warnFailure();
+        if (failure.notice === 'danger' && this.applies(load)) this.dangerNotice();
       },
-      () => this.warnFailure(),
-    );
-  }
-
-  /** The catalogue ("DBP") load, from the text volume of the page's testament. */
-  getChapterTextDBP(
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-  ): void {
-    const load = this.beginLoad({
-      book_id,
-      chap_id,
-      book_name,
-      book_order,
-      number_of_chapters,
-      dam_id,
-    });
-    this.getAudioDBP();
-    const textVolume = environment.dam_id + (load.testament === 'old' ? 'O' : 'N') + '2ET';
-    const record = sourceLastRead({ ...load.chapter, dam_id: textVolume }, load.testament);
-    this.requestChapter(
-      load,
-      this.bibleService.getChapterText(textVolume, book_id, chap_id),
-      (reply) => {
-        this.chapterShown(load, catalogueVersesShown(reply));
-        this.markChapterRead(load, record, true);
-      },
-      // A reply without a usable body says "Something Went Wrong"; like any failure it records nothing.
-      (err) => (err instanceof MalformedReplyError ? this.dangerNotice() : this.warnFailure()),
-    );
-  }
-
-  /** The platform's chapter audio. */
-  getAudio(book_name: string, chap_id: string | number): void {
-    const load = this.currentLoad;
-    const body = JSON.stringify({ book_name, chapter_no: platformChapterNo(chap_id) });
-    this.bibleService.getVrkBibleAudio(body).subscribe({
-      next: (reply) =>
-        this.chapterAudioFound(load, reply.status === true ? (reply.result?.file_path ?? '') : ''),
-      error: () => undefined,
     });
   }
 
-  /** The catalogue's chapter audio: the audio server's root, then the book's audio paths. */
-  getAudioDBP(): void {
-    const load = this.currentLoad;
-    if (!load) return;
-    const { book_id, chap_id } = load.chapter;
-    const volumeCode = environment.app_language === 'uk' ? 'UKRO95' : environment.dam_id;
-    const audioVolume = volumeCode + (load.testament === 'old' ? 'O' : 'N') + '2DA';
-    this.bibleService.getAudioLocation().subscribe({
-      next: (locations) => {
-        if (!this.wantsAudio(load)) return;
-        const location = locations[0];
-        if (!location) return;
-        this.rootPath = `${location.protocol}://${location.server}${location.root_path}`;
-        this.bibleService.getBookChapterAudio(audioVolume, book_id).subscribe({
-          next: (paths) => {
-            const entry = paths.find(
-              (p) => parseInt(String(p.chapter_id), 10) === parseInt(String(chap_id), 10),
-            );
-            this.chapterAudioFound(
-              load,
-              entry && this.rootPath ? `${this.rootPath}/${entry.path}` : '',
-            );
-          },
-          error: (err: unknown) => this.dangerOnEmptyReply(err, load),
-        });
-      },
-      error: (err: unknown) => this.dangerOnEmptyReply(err, load),
-    });
-  }
-
-  /** Turns content-service (or offline-store) verses into the shown chapter and records it. */
-  setHoxChapterTextData(
-    res: readonly HoxVerse[],
-    book_id: string,
-    chap_id: string | number,
-    book_name: string,
-    book_order: string | number,
-    number_of_chapters: string | number,
-    dam_id: string,
-    book_name_eng?: string | null,
-    load: ChapterLoad | null = this.currentLoad,
-  ): void {
-    if (load && !this.applies(load)) return;
-    const chapter: ChapterArgs = {
-      book_id,
-      chap_id,
-      book_name,
-      book_order,
-      number_of_chapters,
-      dam_id,
-      book_name_eng,
-    };
-    const verses = hoxVersesShown(res, chapter);
-    if (load) this.chapterShown(load, verses);
-    else this.showVerses(verses);
-    const record = hoxLastRead(chapter, load?.testament ?? this.testament ?? '');
-    if (load) this.markChapterRead(load, record, this.online);
-    else this.bibleService.saveVRKbibleLastRead(record);
-  }
-
-  /** Shows the verses that answered a content-service load. */
-  protected showHoxChapter(res: readonly HoxVerse[], load: ChapterLoad): void {
-    const c = load.chapter;
-    this.setHoxChapterTextData(
-      res,
-      c.book_id,
-      c.chap_id,
-      c.book_name,
-      c.book_order,
-      c.number_of_chapters,
-      c.dam_id,
-      c.book_name_eng,
-      load,
-    );
-  }
-
-  setBibleHeaderData(
-    book_id: string,
-    chap_id: string | number,
-    dam_id: string,
-    book_name: string,
-  ): void {
-    this.headerNotice.show({ book_id, chap_id, dam_id, book_name });
+  setBibleHeaderData(chapter: ChapterRef): void {
+    this.headerNotice.show(chapter);
   }
 
   scrollToTop(): void {
@@ -708,8 +428,24 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.discover_tab = false;
   }
 
-  /** Finds the verse's teaching; `lookup` tells whether the tap is still the latest. */
-  protected abstract lookUpTeaching(verse: ReaderVerse, lookup: number): void;
+  /** Finds the verse's teaching at the source; `lookup` tells whether the tap is still the latest. */
+  protected lookUpTeaching(verse: ReaderVerse, lookup: number): void {
+    this.holdFoundTeaching(this.source.verseTeaching(verse, this.chapter), lookup);
+  }
+
+  private holdFoundTeaching(request: Observable<FoundTeaching>, lookup: number): void {
+    this.qel_teachings = [];
+    this.untilDestroyed(request).subscribe({
+      next: (found) => {
+        if (lookup !== this.teachingLookup) return;
+        if (found.stopsPlaying) void this.audio.stopAudioForVrk();
+        this.qel_teachings = found.all;
+        this.holdTeaching(found.teaching, found.address, found.badge);
+      },
+      // A failed lookup changes nothing: the verse stays without a teaching.
+      error: (err: unknown) => this.turnToOtherReader(asSourceFailure(err).notice),
+    });
+  }
 
   /** Closes the verse panel; the highlight and the held teaching stay. */
   close_tab(): void {
@@ -758,29 +494,8 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     book_name_eng?: string | null,
     lookup = this.teachingLookup,
   ): void {
-    this.qel_teachings = [];
-    if (!book_name || !chap_id || !verse_id) return;
-    const body = JSON.stringify({
-      book_name,
-      chapter_no: chap_id,
-      verse_no: verse_id,
-      book_name_eng: book_name_eng || book_name,
-    });
-    this.untilDestroyed(this.bibleService.getBibleVrkTeachingAudio(body)).subscribe({
-      next: (reply) => {
-        if (lookup !== this.teachingLookup || reply.status !== true) return;
-        void this.audio.stopAudioForVrk();
-        this.qel_teachings = reply.result ?? [];
-        const teaching = reply.result?.[0] ?? '';
-        this.holdTeaching(
-          teaching,
-          teaching ? (teaching.transcoder_audio_path ?? '') : '',
-          teaching ? (teaching.bible_badge_image ?? '') : '',
-        );
-      },
-      // A failed lookup changes nothing: the verse stays without a teaching.
-      error: () => undefined,
-    });
+    const verse = { book_name, chapter_id: chap_id, verse_id, book_name_eng: book_name_eng ?? undefined };
+    this.holdFoundTeaching(platformVerseTeaching(this.bibleService, { ...verse, verse_text: '' }), lookup);
   }
 
   /** Holds a found teaching and prepares its track (on iOS the Discover tab prepares it). */
@@ -848,31 +563,33 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   protected moveChapter(direction: ChapterMoveDirection): void {
     this.audio.triggerDurationEvent(true, true);
     this.slide(direction === 'next' ? -SLIDE_OFFSET_PX : SLIDE_OFFSET_PX);
+    const shown = this.chapter;
     const move = planChapterMove(
       direction,
-      this.new_chapter_id ?? '',
-      this.no_of_chapters ?? '',
-      this.new_book_order ?? '',
+      shown?.chap_id ?? '',
+      shown?.number_of_chapters ?? '',
+      shown?.book_order ?? '',
     );
-    if (move.within) {
+    if (move.within && shown) {
       if (this.platform.isPhone()) void this.audio.chapter.pauseQuietly();
-      this.new_chapter_id = move.chapter;
-      this.getChapterData(
-        this.new_book_id ?? '',
-        this.new_chapter_id,
-        this.new_book_name ?? '',
-        this.new_book_order ?? '',
-        this.no_of_chapters ?? '',
-        this.new_dam_id ?? '',
-      );
-    } else if (this.online) {
+      this.chapter = { ...shown, chap_id: move.chapter };
+      this.getChapterData(this.chapter);
+    } else if (!move.within && this.online) {
       this.setBiblePageNo(direction, move.bookOrder);
     }
     this.close_tab();
   }
 
-  /** First or last chapter of the book at `book_order` (online reader). */
-  setBiblePageNo(_type: ChapterMoveDirection, _book_order: number): void {}
+  /** Opens the first or last chapter of the book at `book_order`; none there, the chapter stays. */
+  setBiblePageNo(type: ChapterMoveDirection, book_order: number): void {
+    this.untilDestroyed(this.source.neighbour(type, book_order)).subscribe({
+      next: (landing) => {
+        if (this.platform.isPhone()) void this.audio.chapter.pauseQuietly();
+        this.openChapter(landing);
+      },
+      error: () => undefined,
+    });
+  }
 
   private slide(offset: number): void {
     this.rightPosition = offset;
@@ -951,7 +668,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     this.events.hideDownloadingProgressBar(true);
     // A reader shown again (going back) puts its own chapter in the header again.
     const shown = (this.showing.shown ?? this.showing.current)?.chapter;
-    if (shown) this.setBibleHeaderData(shown.book_id, shown.chap_id, shown.dam_id, shown.book_name);
+    if (shown) this.setBibleHeaderData(shown);
     // Leaving released the tracks; they come back prepared, not playing.
     void this.audio.restore();
   }
@@ -991,10 +708,10 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
    * Starts a load. With a chapter shown, the header, verses and audio keep naming it until the new
    * text arrives; with none, the header names the requested chapter at once.
    */
-  protected beginLoad(chapter: ChapterArgs): ChapterLoad {
+  protected beginLoad(chapter: ChapterRef): ChapterLoad {
     const load = this.loads.begin(chapter, this.testament ?? '');
     if (this.showing.begin(load)) {
-      this.setBibleHeaderData(chapter.book_id, chapter.chap_id, chapter.dam_id, chapter.book_name);
+      this.setBibleHeaderData(chapter);
       this.audioUrl = '';
       this.resetChapterAudio();
     }
@@ -1022,18 +739,13 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   private applyChapterAudio(found: string): void {
     // An address that may not reach a player is no audio (the player prepares blanks as "%20").
-    const playable = checkedAddress(found.replace(/ /g, '%20'), 'media', this.audioDirectory());
+    const playable = checkedAddress(found.replace(/ /g, '%20'), 'media', this.source.audioDirectory());
     const url = playable ? found : '';
     if (found && !playable) console.warn('Chapter audio address refused');
     this.audioUrl = url;
     if (url) this.loadChapterAudio(url);
     this.audioToldFor = this.showing.shown;
     this.chapterAudioShown(url);
-  }
-
-  /** Where this reader's downloaded audio lies, when it plays downloaded files. */
-  protected audioDirectory(): string | null {
-    return null;
   }
 
   /** The shown chapter's audio address is known (the readers tell the header in their own ways). */
@@ -1044,10 +756,7 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     const previous = this.showing.shown;
     const heldAudio = this.showing.succeeded(load, verses);
     // A reader opened over this one has the header now.
-    if (this.loads.isLatest(load)) {
-      const c = load.chapter;
-      this.setBibleHeaderData(c.book_id, c.chap_id, c.dam_id, c.book_name);
-    }
+    if (this.loads.isLatest(load)) this.setBibleHeaderData(load.chapter);
     if (previous && previous !== load) {
       this.audioUrl = '';
       this.resetChapterAudio();
@@ -1075,79 +784,66 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
     }
     if (!retry) return;
     this.takeChapter(retry);
-    const c = retry.chapter;
-    const args = [
-      c.book_id,
-      c.chap_id,
-      c.book_name,
-      c.book_order,
-      c.number_of_chapters,
-      c.dam_id,
-    ] as const;
-    switch (this.bible_data_source) {
-      case 'DB':
-        this.getChapterText(...args);
-        break;
-      case 'DBP':
-        this.getChapterTextDBP(...args);
-        break;
-      case 'HOX':
-        this.getChapterTextHox(...args, c.book_name_eng);
-        break;
-    }
+    this.loadChapter(retry.chapter);
   }
 
-  /** The page's chapter fields name the load's chapter. */
+  /** The page's chapter names the load's chapter. */
   private takeChapter(load: ChapterLoad): void {
-    const c = load.chapter;
-    this.new_book_id = c.book_id;
-    this.new_chapter_id = c.chap_id;
-    this.new_book_name = c.book_name;
-    this.new_book_name_eng = c.book_name_eng;
-    this.new_dam_id = c.dam_id;
-    this.no_of_chapters = c.number_of_chapters;
-    this.new_book_order = c.book_order;
+    this.chapter = load.chapter;
     this.testament = load.testament;
   }
 
   /**
-   * Sends a chapter request behind the loading overlay. The request leaves at once (the overlay's
-   * close waits for its own showing, so a quick reply cannot leave it up); the overlay closes however
-   * the request ends, also without a value (a native reply that does not count); only the newest
-   * load's answer reaches the page. A failure (a time-out is one) or an end without a value is
-   * the load's failure; `onFailure` adds the source's own notice.
+   * Asks the source for the load's text, behind the loading overlay in the online reader. The
+   * request leaves at once (the overlay's close waits for its own showing, so a quick reply cannot
+   * leave it up); the overlay closes however the request ends, also without a value (a native reply
+   * that does not count); only the newest load's answer reaches the page. A failure (a time-out is
+   * one) or an end without a value is the load's failure, with the source's notice.
    */
-  protected requestChapter<T>(
-    load: ChapterLoad,
-    request: Observable<T>,
-    onReply: (reply: T) => void,
-    onFailure: (err: unknown) => void,
-  ): void {
-    void this.overlay.open();
+  private requestChapter(load: ChapterLoad): void {
+    if (this.online) void this.overlay.open();
     let ended = false;
     const end = () => {
-      if (ended) return;
+      if (ended || !this.online) return;
       ended = true;
       this.overlay.close();
     };
     let answered = false;
-    request.subscribe({
-      next: (reply) => {
+    this.source.chapterText(load.chapter, load.testament).subscribe({
+      next: (text) => {
         answered = true;
         end();
-        if (this.applies(load)) onReply(reply);
+        if (!this.applies(load)) return;
+        this.chapterShown(load, text.verses);
+        this.markChapterRead(load, text.record);
       },
       error: (err: unknown) => {
         end();
         if (!this.applies(load)) return;
-        onFailure(err);
-        this.chapterFailed(load, err);
+        const failure = asSourceFailure(err);
+        if (this.noticeFailure(failure.notice)) this.chapterFailed(load, failure.cause);
       },
       complete: () => {
         end();
         if (!answered) this.chapterFailed(load, NO_USABLE_REPLY);
       },
     });
+  }
+
+  /** Tells a source's failure; false when the page turns to the other reader instead of failing. */
+  private noticeFailure(notice: FailureNotice): boolean {
+    if (notice === 'warning') this.warnFailure();
+    else if (notice === 'danger') this.dangerNotice();
+    else return this.turnToOtherReader(notice);
+    return true;
+  }
+
+  /**
+   * A source says the other reader should show the chapter (the offline one without network, the
+   * online one with it). Returns false when this page has handed over and its load does not fail.
+   */
+  protected turnToOtherReader(_notice: FailureNotice): boolean {
+    return true;
   }
 
   protected showVerses(verses: ReaderVerse[]): void {
@@ -1172,12 +868,13 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
 
   /**
    * Stores the chapter as the last one read, unless a newer load (of any reader) has started; the
-   * record of a superseded load would reopen the wrong chapter at the next start.
+   * record of a superseded load would reopen the wrong chapter at the next start. The online
+   * reader also names the screen after the chapter.
    */
-  protected markChapterRead(load: ChapterLoad, record: LastReadRecord, screenName: boolean): void {
+  protected markChapterRead(load: ChapterLoad, record: LastReadRecord): void {
     if (!this.loads.isLatest(load)) return;
     this.bibleService.saveVRKbibleLastRead(record);
-    if (screenName)
+    if (this.online)
       this.analytics.setScreenName(chapterTitle(load.chapter.book_name, load.chapter.chap_id));
   }
 
@@ -1200,10 +897,6 @@ export abstract class ChapterReaderBase implements OnInit, OnDestroy {
   /** Reads replies of the page's own requests only while it lives. */
   protected untilDestroyed<T>(source: Observable<T>): Observable<T> {
     return source.pipe(takeUntilDestroyed(this.destroyRef));
-  }
-
-  private dangerOnEmptyReply(err: unknown, load: ChapterLoad): void {
-    if (err instanceof MalformedReplyError && this.applies(load)) this.dangerNotice();
   }
 
   private readCopyrightTexts(): void {
