@@ -5,6 +5,8 @@
 // view (and of the loading overlay), and every chunk those import statically; then it brings the
 // service worker's hash of the start page up to date. No inline script: the hints are plain links
 // to the app's own files. Reads the bundler's strings in any of its quotes (", ' or `).
+// The bundles of the framework components the other screens draw are listed in later-scripts.json,
+// which the app loads once the first screen is shown (src/app/later-scripts.ts).
 //   node scripts/preload-hints.mjs [build folder with index.html]   (default www)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -27,6 +29,9 @@ const FIRST_SCREEN_TAGS = [
 ];
 /** The reader's loading overlay, opened from code: ready before a slow first load needs it. */
 const OVERLAY_TAGS = ['ion-loading', 'ion-backdrop'];
+/** Framework components opened from code rather than drawn by a template. */
+const CODE_OPENED_TAGS = ['ion-modal', 'ion-toast', 'ion-action-sheet', 'ion-alert', 'ion-popover'];
+const LATER_FILE = 'later-scripts.json';
 const FIRST_ROUTE = 'qel-bible-chapter';
 
 const dir = process.argv[2] ?? 'www';
@@ -119,6 +124,27 @@ if (existsSync(ngsw)) {
     writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
   }
 }
+// Everything else the app's templates draw, for after the first screen.
+const templates = (folder) =>
+  readdirSync(folder, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? templates(join(folder, e.name))
+      : e.name.endsWith('.html')
+        ? [join(folder, e.name)]
+        : [],
+  );
+const laterTags = new Set(CODE_OPENED_TAGS);
+for (const file of templates('src/app'))
+  for (const m of readFileSync(file, 'utf8').matchAll(/<(ion-[a-z-]+)/g)) laterTags.add(m[1]);
+const early = new Set([...loaded, ...hinted]);
+const laterBundles = [...bundleTags].filter(
+  ([id, defined]) => !bundles.some(([b]) => b === id) && [...defined].some((t) => laterTags.has(t)),
+);
+const later = [...withStaticImports(laterBundles.map(([id]) => bundleFile.get(id)))].filter(
+  (f) => !early.has(f),
+);
+writeFileSync(join(dir, LATER_FILE), JSON.stringify(later));
+
 console.log(
-  `preload-hints: ${hinted.length} scripts hinted (reader route, ${bundles.map(([id]) => id).join(', ')})`,
+  `preload-hints: ${hinted.length} scripts hinted (reader route, ${bundles.map(([id]) => id).join(', ')}); ${later.length} listed for after the first screen`,
 );
