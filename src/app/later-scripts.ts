@@ -1,3 +1,5 @@
+import { IDLE_TIMEOUT_MS, whenIdle } from './services/first-screen.service';
+
 /** Written by scripts/preload-hints.mjs: the framework component bundles the other screens draw. */
 export const LATER_SCRIPTS_FILE = 'later-scripts.json';
 
@@ -19,9 +21,10 @@ export async function loadLaterScripts(): Promise<void> {
     return;
   }
   if (!Array.isArray(files)) return;
-  await Promise.all(
-    files
-      .filter((f): f is string => typeof f === 'string' && SCRIPT_NAME.test(f))
-      .map((f) => import(/* @vite-ignore */ new URL(f, document.baseURI).href).catch(() => undefined)),
-  );
+  // One at a time, each when the thread is idle: no long task for a reader who has started reading.
+  for (const file of files) {
+    if (typeof file !== 'string' || !SCRIPT_NAME.test(file)) continue;
+    await whenIdle(IDLE_TIMEOUT_MS);
+    await import(/* @vite-ignore */ new URL(file, document.baseURI).href).catch(() => undefined);
+  }
 }
