@@ -13,11 +13,11 @@ interface Known {
 
 const KNOWN: Record<string, Known> = {
   'start-js-ratio': {
-    goal: '<= 1.25 (aim 1.15)',
-    met: (v) => v <= 1.25,
+    goal: '<= 1.2',
+    met: (v) => v <= 1.2,
     command: 'bench:reading',
     counts:
-      'JS bytes (gzip) the browser fetched before the first verse was visible, over what the blank shell fetched before its first screen (with the same framework components) was visible.',
+      'JS bytes (gzip) the browser fetched before the first verse was visible, over what the blank shell (header bar with one button and the title, content with the same verses) fetched before its verses were visible.',
   },
   'start-js-raw-ratio': {
     goal: '-',
@@ -26,17 +26,31 @@ const KNOWN: Record<string, Known> = {
     counts: 'The same bytes uncompressed.',
   },
   'cold-start-visible-ratio': {
-    goal: '<= 1.8 (aim 1.3)',
-    met: (v) => v <= 1.8,
+    goal: '<= 1.3',
+    met: (v) => v <= 1.3,
     command: 'bench:reading',
     counts:
-      'Fresh installation: navigation start to the first verse painted with no loading overlay over it and no animation running, over the same moment of the shell.',
+      'Fresh installation: navigation start to the first verse painted (in view, not hidden by visibility or opacity) with no loading overlay over it during the next second, over the same moment of the blank shell drawing the same verses.',
   },
   'cold-start-return-ratio': {
-    goal: '<= 1.6 (aim 1.3)',
-    met: (v) => v <= 1.6,
+    goal: '<= 1.3',
+    met: (v) => v <= 1.3,
     command: 'bench:reading',
-    counts: 'The same for a returning reader (a stored last-read record).',
+    counts: 'The same for a returning reader (a stored last-read record), over the blank shell.',
+  },
+  'cold-start-floor-ratio': {
+    goal: '<= 6',
+    met: (v) => v <= 6,
+    command: 'bench:reading',
+    counts:
+      'The fresh installation\'s moment over the same moment of a static HTML page of the same verses and title (no script: the floor of the browser itself).',
+  },
+  'overlay-after-text-count': {
+    goal: '0',
+    met: (v) => v === 0,
+    command: 'bench:reading',
+    counts:
+      'Cold starts of the run (fresh and returning) in which a loading overlay came over verses already painted.',
   },
   'chapter-next-text-ms': {
     goal: '<= 100 ms',
@@ -52,8 +66,8 @@ const KNOWN: Record<string, Known> = {
       'Next-chapter control tapped to the end of the 0.5 s out / 0.5 s back slide, no overlay.',
   },
   'chapter-address-settled-ms': {
-    goal: '<= 300 ms',
-    met: (v) => v <= 300,
+    goal: '<= 250 ms',
+    met: (v) => v <= 250,
     command: 'bench:reading',
     counts:
       'A chapter opened by its address to its new reader shown, the page transition ended and the overlay gone.',
@@ -81,8 +95,8 @@ const KNOWN: Record<string, Known> = {
     counts: "Lighthouse's performance score of the reader (mobile preset).",
   },
   'lighthouse-accessibility': {
-    goal: '>= 0.95',
-    met: (v) => v >= 0.95,
+    goal: '1.00',
+    met: (v) => v >= 1,
     command: 'bench:lighthouse',
     counts: "Lighthouse's accessibility score of the reader.",
   },
@@ -90,13 +104,19 @@ const KNOWN: Record<string, Known> = {
     goal: '-',
     met: () => undefined,
     command: 'bench:lighthouse',
-    counts: "Lighthouse's performance score of the blank shell, in the same run.",
+    counts: "Lighthouse's performance score of the blank shell (the same screen), in the same run.",
+  },
+  'lighthouse-performance-floor': {
+    goal: '-',
+    met: () => undefined,
+    command: 'bench:lighthouse',
+    counts: "Lighthouse's performance score of the static page of the same verses, in the same run.",
   },
   'lighthouse-performance-ratio': {
     goal: '>= 0.9',
     met: (v) => v >= 0.9,
     command: 'bench:lighthouse',
-    counts: "The reader's performance score over the shell's.",
+    counts: "The reader's performance score over the blank shell's.",
   },
 };
 

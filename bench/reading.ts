@@ -1,20 +1,33 @@
 // Prints the reading road's figures, with Chromium's CPU slowed 4x and the stand-in services on
-// loopback, the app and the blank Ionic shell (bench/blank-shell) alternated in one run:
+// loopback, the app and its two anchors (bench/anchors.ts: the blank Ionic shell drawing the same
+// screen, and a static page of the same verses) alternated in one run:
 //   - cold start, fresh installation and returning reader: navigation start to the first verse
-//     visible (painted, no loading overlay over it, every finite animation ended), over the shell's
-//     first screen visible the same way;
+//     visible (painted, and no loading overlay over it during the next second), over the shell's
+//     and over the static page's same moment; the starts where an overlay came over painted verses;
 //   - start-up JavaScript: the JS bytes the browser fetched before that moment, app over shell;
 //   - chapter moves through the next-chapter control (new verses in the page; slide ended) and a
 //     chapter opened by its address (new page shown, transition ended, overlay gone).
 //   npm run bench:reading            (READING_COLD_RUNS=9 for more cold starts)
 // Figures only; nothing here passes or fails on time.
 import { readFileSync } from 'node:fs';
+import { AddressInfo } from 'node:net';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static-server';
+import {
+  ANCHOR_VERSE,
+  APP_VERSE,
+  giveShellItsScreen,
+  readFirstScreen,
+  SHOWN_READER,
+  STATIC_DIR,
+  visibleWatch,
+  writeStaticPage,
+} from './anchors';
 import { build, figure, median, spread, standUp } from './figures';
 
 const CPU_SLOWDOWN = 4;
@@ -27,44 +40,8 @@ const APP_DIR = '.bench/reading-app';
 const SHELL_DIR = '.bench/blank-shell';
 
 // Page scripts go in as text: the bench's compiler adds helpers to functions that the page lacks.
-
-/**
- * The in-page test of "a person sees it": the element is laid out inside the viewport, no loading
- * overlay is shown (a hidden, unopened one does not count) and no finite animation or transition runs (endless ones, such as a
- * spinner, never end and are not waited for). `window.__settled(test)` resolves with the time of the
- * frame after the one in which the test first held: that frame comes once the state is painted.
- */
-const SEEN = `(() => {
-  const inView = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-  };
-  const animating = () => document.getAnimations().some((a) => {
-    if (a.playState !== 'running' && a.playState !== 'pending') return false;
-    const t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
-    return !t || t.endTime !== Infinity;
-  });
-  window.__seen = (test) => new Promise((resolve) => {
-    const check = () => {
-      if (test() && !document.querySelector('ion-loading:not(.overlay-hidden)') && !animating())
-        requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-  window.__inView = inView;
-  performance.setResourceTimingBufferSize(2000);
-})()`;
-
-const SHOWN_READER = `app-qel-bible-chapter:not(.ion-page-invisible):not(.ion-page-hidden)`;
-
-const APP_WATCH = `${SEEN}; window.__visible = window.__seen(() =>
-  window.__inView(document.querySelector('${SHOWN_READER} li.chapterContent__liQel')));`;
-
-const SHELL_WATCH = `${SEEN}; window.__visible = window.__seen(() =>
-  window.__inView(document.querySelector('ion-app.hydrated p.first-text')) &&
-  [...document.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated')));`;
+const APP_WATCH = visibleWatch(APP_VERSE);
+const ANCHOR_WATCH = visibleWatch(ANCHOR_VERSE);
 
 /** The JS files fetched up to a moment, by file name (each loaded once: the contexts start empty). */
 const JS_FETCHED_BY = `(until) => performance.getEntriesByType('resource')
@@ -74,6 +51,8 @@ const JS_FETCHED_BY = `(until) => performance.getEntriesByType('resource')
 interface Start {
   visibleMs: number;
   jsFiles: string[];
+  /** An overlay came over the verses after they were painted. */
+  overlayAfterText: boolean;
 }
 
 async function slowContext(
@@ -96,12 +75,13 @@ async function coldStart(
   const { context, page } = await slowContext(browser, storageState);
   await page.addInitScript(watch);
   await page.goto(url);
-  const visibleMs = (await (
-    await page.waitForFunction('window.__visible', undefined, { timeout: 60_000 })
-  ).jsonValue()) as number;
-  const jsFiles = (await page.evaluate(`(${JS_FETCHED_BY})(${visibleMs})`)) as string[];
+  const seen = await withinAMinute(
+    page.evaluate<{ at: number; overlayAfterText: number }>('window.__visible'),
+    `${url} first screen`,
+  );
+  const jsFiles = (await page.evaluate(`(${JS_FETCHED_BY})(${seen.at})`)) as string[];
   await context.close();
-  return { visibleMs, jsFiles };
+  return { visibleMs: seen.at, jsFiles, overlayAfterText: seen.overlayAfterText > 0 };
 }
 
 type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -111,7 +91,7 @@ async function returningReaderState(browser: Browser, url: string): Promise<Stor
   const { context, page } = await slowContext(browser);
   await page.addInitScript(APP_WATCH);
   await page.goto(url);
-  await page.waitForFunction('window.__visible', undefined, { timeout: 60_000 });
+  await withinAMinute(page.evaluate('window.__visible'), 'first screen');
   await page.waitForFunction(
     () => localStorage.getItem('vrk_bible_last_read') !== null,
     undefined,
@@ -133,40 +113,86 @@ function jsBytes(dir: string, files: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/**
+ * Waits until the shown reader's first verse differs from `before`, then for the frame after:
+ * resolves with that time. Watched by a MutationObserver, so nothing runs per frame.
+ */
+const NEW_FIRST_VERSE = `(root, before) => new Promise((resolve) => {
+  const first = () => root.querySelector('li.chapterContent__liQel[data-verse="1"]')?.textContent;
+  const check = () => {
+    const now = first();
+    if (!now || now === before) return false;
+    mo.disconnect();
+    requestAnimationFrame(() => resolve(performance.now()));
+    return true;
+  };
+  const mo = new MutationObserver(check);
+  mo.observe(root, { subtree: true, childList: true, characterData: true });
+  check();
+})`;
+
+/** Resolves once every finite animation or transition under `root` (the document: all) has ended. */
+const FINITE_ENDED = `(root) => Promise.all((root.getAnimations ? root.getAnimations({ subtree: true }) : document.getAnimations())
+  .filter((a) => { const t = a.effect?.getComputedTiming?.(); return !t || t.endTime !== Infinity; })
+  .map((a) => a.finished.catch(() => undefined)))`;
+
 /** Taps a chapter control of the shown reader; resolves with [new verses in the page, slide ended] in ms. */
-const MOVE_CHAPTER = `(control) => new Promise((resolve) => {
+const MOVE_CHAPTER = `async (control) => {
   const reader = document.querySelector('${SHOWN_READER}');
   const before = reader.querySelector('li.chapterContent__liQel[data-verse="1"]')?.textContent;
   const wrapper = reader.querySelector('.bookWrapper');
   const start = performance.now();
+  const text = (${NEW_FIRST_VERSE})(reader, before);
   reader.querySelector('.trackPlayer__' + control).click();
-  let textAt;
-  const poll = () => {
-    const first = reader.querySelector('li.chapterContent__liQel[data-verse="1"]')?.textContent;
-    if (textAt === undefined && first && first !== before) textAt = performance.now() - start;
-    const moved = getComputedStyle(wrapper).transform;
-    if (textAt !== undefined && performance.now() - start > 50 && (moved === 'none' || moved === 'matrix(1, 0, 0, 1, 0, 0)')) {
-      window.__seen(() => true).then((at) => resolve([textAt, at - start]));
-    } else requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})`;
+  const textAt = (await text) - start;
+  // The slide is a transition of the wrapper's own transform: wait for it back at rest.
+  await new Promise((resolve) => {
+    const atRest = () => /translateX\\(0(px)?\\)/.test(wrapper.style.transform) || wrapper.style.transform === '';
+    const check = () => {
+      if (!atRest() || performance.now() - start < 50) return;
+      mo.disconnect();
+      resolve();
+    };
+    const mo = new MutationObserver(check);
+    mo.observe(wrapper, { attributes: true, attributeFilter: ['style'] });
+    // Rest before the slide begins: the first style change is the way out.
+    if (!atRest()) return;
+    requestAnimationFrame(() => requestAnimationFrame(check));
+  });
+  await (${FINITE_ENDED})(wrapper);
+  const at = await window.__whenClear();
+  return [textAt, at - start];
+}`;
 
 /** Opens an address inside the app; resolves with the ms until a new reader shows the chapter settled. */
 const OPEN_ADDRESS = `(to, title) => new Promise((resolve) => {
   document.querySelectorAll('app-qel-bible-chapter').forEach((r) => r.setAttribute('data-bench', 'seen'));
   const shownBefore = document.querySelector('${SHOWN_READER} li.chapterContent__liQel[data-verse="1"]')?.textContent;
-  const start = performance.now();
-  history.pushState({}, '', to);
-  window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  window.__seen(() => {
+  const holds = () => {
     const header = document.querySelector('app-header .qel-header__title .bible-info')?.textContent?.trim();
     const shown = [...document.querySelectorAll('${SHOWN_READER}')];
     if (shown.length !== 1 || header !== title) return false;
     const verse = shown[0].querySelector('li.chapterContent__liQel[data-verse="1"]');
     // The same reader may show the new chapter; a new reader counts from its own first verses.
-    return window.__inView(verse) && (!shown[0].hasAttribute('data-bench') || verse.textContent !== shownBefore);
-  }).then((at) => resolve(at - start));
+    if (!verse || (shown[0].hasAttribute('data-bench') && verse.textContent === shownBefore)) return false;
+    const r = verse.getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  const start = performance.now();
+  let settling = false;
+  const settle = async () => {
+    if (settling || !holds()) return;
+    settling = true;
+    await (${FINITE_ENDED})(document);
+    const at = await window.__whenClear();
+    if (!holds()) { settling = false; return; }
+    mo.disconnect();
+    resolve(at - start);
+  };
+  const mo = new MutationObserver(settle);
+  mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+  history.pushState({}, '', to);
+  window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
 })`;
 
 async function chapterMoves(
@@ -176,7 +202,7 @@ async function chapterMoves(
   const { context, page } = await slowContext(browser);
   await page.addInitScript(APP_WATCH);
   await page.goto(url);
-  await page.waitForFunction('window.__visible', undefined, { timeout: 60_000 });
+  await withinAMinute(page.evaluate('window.__visible'), 'first screen');
   const text: number[] = [];
   const settled: number[] = [];
   // Genesis 1 and 2 both have audio, so the controls show on both: each measured move forward
@@ -225,18 +251,27 @@ async function main(): Promise<void> {
 
   const { app, shell, close } = await standUp(APP_DIR, SHELL_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const floor = await serveStatic(STATIC_DIR, 0);
   try {
+    // The anchors draw the verses and title the app shows; reading them is also the app's warm-up.
+    const screen = await readFirstScreen(browser, app.url);
+    giveShellItsScreen(SHELL_DIR, screen);
+    writeStaticPage(screen);
+    const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}`;
     // One warm-up of each, so that the first figure does not carry the disk cache's cold read.
     await coldStart(browser, app.url, APP_WATCH);
-    await coldStart(browser, shell.url, SHELL_WATCH);
+    await coldStart(browser, shell.url, ANCHOR_WATCH);
+    await coldStart(browser, floorUrl, ANCHOR_WATCH);
     const returning = await returningReaderState(browser, app.url);
     const fresh: Start[] = [];
     const back: Start[] = [];
     const shells: Start[] = [];
+    const statics: Start[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
       fresh.push(await coldStart(browser, app.url, APP_WATCH));
-      shells.push(await coldStart(browser, shell.url, SHELL_WATCH));
+      shells.push(await coldStart(browser, shell.url, ANCHOR_WATCH));
       back.push(await coldStart(browser, app.url, APP_WATCH, returning));
+      statics.push(await coldStart(browser, floorUrl, ANCHOR_WATCH));
     }
     const moves = await chapterMoves(browser, app.url);
 
@@ -253,6 +288,9 @@ async function main(): Promise<void> {
     console.log(`fresh install, first verse visible:   ${spread(ms(fresh))}`);
     console.log(`returning reader, first verse visible: ${spread(ms(back))}`);
     console.log(`blank shell, first screen visible:     ${spread(ms(shells))}`);
+    console.log(`static page, first verse visible:      ${spread(ms(statics))}`);
+    const late = [...fresh, ...back].filter((x) => x.overlayAfterText).length;
+    console.log(`overlay over painted verses: ${late} of ${fresh.length + back.length} app starts`);
     console.log(
       `JS fetched before visible: app ${kb(appBytes.map((b) => b.raw))} raw / ${kb(appBytes.map((b) => b.gzip))} gzip in ${files(fresh)} files; ` +
         `shell ${kb(shellBytes.map((b) => b.raw))} raw / ${kb(shellBytes.map((b) => b.gzip))} gzip in ${files(shells)} files`,
@@ -280,11 +318,14 @@ async function main(): Promise<void> {
     );
     figure('cold-start-visible-ratio', ratio(ms(fresh), ms(shells)), 'x');
     figure('cold-start-return-ratio', ratio(ms(back), ms(shells)), 'x');
+    figure('cold-start-floor-ratio', ratio(ms(fresh), ms(statics)), 'x');
+    figure('overlay-after-text-count', late, 'count', 0);
     figure('chapter-next-text-ms', median(moves.text), 'ms', 0);
     figure('chapter-next-settled-ms', median(moves.settled), 'ms', 0);
     figure('chapter-address-settled-ms', median(moves.address), 'ms', 0);
   } finally {
     await browser.close();
+    await new Promise((ok) => floor.close(ok));
     await close();
   }
 }

@@ -61,4 +61,21 @@ describe('AfterFirstScreenPreloading', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(results).toEqual([null, null]);
   });
+
+  it('asks for the list of the other screens\' framework components once, after the first screen', async () => {
+    const fetched = vi.fn(async () => new Response(JSON.stringify(['../elsewhere.js', 'https://x.example/a.js', 7])));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      preloadTwo();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetched).not.toHaveBeenCalled();
+
+      overlayGone();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetched).toHaveBeenCalledExactlyOnceWith('later-scripts.json');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -30,6 +30,7 @@ import { BibleService } from './services/bible.service';
 import { EventProviderService } from './services/event-provider.service';
 import { FirebaseService } from './services/firebase.service';
 import { FirstScreen } from './services/first-screen.service';
+import { StartChapter } from './sources/start-chapter';
 
 class FakePlatform extends DevicePlatform {
   kinds: PlatformName[] = [];
@@ -121,6 +122,7 @@ function start(opts: Setup = {}) {
   };
   const bible = { saveBibleCopyrightInfo: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const startChapter = { send: vi.fn() };
   const translate = { setFallbackLang: vi.fn(() => of({})), use: vi.fn(() => of({})) };
   let firstScreenShown!: () => void;
   const shown = new Promise<void>((resolve) => (firstScreenShown = resolve));
@@ -145,6 +147,7 @@ function start(opts: Setup = {}) {
       { provide: Router, useValue: router },
       { provide: TranslateService, useValue: translate },
       { provide: FirstScreen, useValue: firstScreen },
+      { provide: StartChapter, useValue: startChapter },
     ],
   });
   TestBed.overrideTemplate(AppComponent, '');
@@ -158,6 +161,7 @@ function start(opts: Setup = {}) {
   };
   return {
     app,
+    startChapter,
     fixture,
     events,
     platform,
@@ -224,6 +228,10 @@ describe('AppComponent', () => {
     expect(localStorage.getItem('is_lang_selected')).toBe('false');
     expect(localStorage.getItem('isDateTimeFormat')).toBe('false');
     expect(first.router.navigateByUrl).toHaveBeenCalledWith('/qel-bible-chapter');
+    // The reader's first chapter is asked for before its page is even routed to.
+    expect(first.startChapter.send.mock.invocationCallOrder[0]).toBeLessThan(
+      first.router.navigateByUrl.mock.invocationCallOrder[0],
+    );
     expect(first.bible.saveBibleCopyrightInfo).toHaveBeenCalledTimes(1);
     TestBed.resetTestingModule();
 

@@ -29,6 +29,7 @@ import { EventProviderService } from './services/event-provider.service';
 import { FirebaseService } from './services/firebase.service';
 import { FirstScreen } from './services/first-screen.service';
 import { registerServiceWorker } from './services/service-worker';
+import { StartChapter } from './sources/start-chapter';
 import { KeyValueStore } from './services/storage.service';
 
 export const DEVICE_ID_KEY = 'device_id';
@@ -92,6 +93,7 @@ export class AppComponent {
   private readonly browser = inject(ExternalBrowser);
   private readonly nativeStore = inject(NativeStoreBridge);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly startChapter = inject(StartChapter);
 
   readonly is_offline_mode = environment.is_offline_mode;
   readonly pageTransition = pageTransition;
@@ -126,6 +128,8 @@ export class AppComponent {
 
     this.setAppMode(this.store.get(APP_MODE_KEY) === 'dark' ? 'dark' : 'light');
 
+    // The reader's first chapter is asked for now, not once its page is built.
+    this.startChapter.send();
     void this.router.navigateByUrl('/qel-bible-chapter');
 
     if (this.store.get(IS_LANG_SELECTED_KEY) === null) {

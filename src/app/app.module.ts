@@ -6,7 +6,6 @@ import {
   withXhr,
 } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -20,11 +19,8 @@ import { Observable } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DeleteDownloadComponent } from './components/delete-download/delete-download.component';
-import { DownloadModalComponent } from './components/download-modal/download-modal.component';
 import { DownloadProgressIconComponent } from './components/download-progress-icon/download-progress-icon.component';
 import { HeaderComponent } from './components/header/header.component';
-import { HelpModalComponent } from './components/help-modal/help-modal.component';
 import { ProgressCircleModule } from './components/progress-circle/progress-circle.module';
 import { APP_PROGRESS_CIRCLE_DEFAULTS } from './components/progress-circle/progress-circle.options';
 import { SharedCommonModule } from './components/shared-common.module';
@@ -44,11 +40,8 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
 @NgModule({
   declarations: [
     AppComponent,
-    HelpModalComponent,
     HeaderComponent,
     SidebarMenuComponent,
-    DownloadModalComponent,
-    DeleteDownloadComponent,
     DownloadProgressIconComponent,
   ],
   imports: [
@@ -57,7 +50,6 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     BrowserModule,
     IonicModule.forRoot(),
     AppRoutingModule,
-    FormsModule,
     ProgressCircleModule.forRoot(APP_PROGRESS_CIRCLE_DEFAULTS),
   ],
   providers: [

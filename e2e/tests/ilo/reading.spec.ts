@@ -138,6 +138,44 @@ test.describe('reading road, content service', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a cold start and a chapter move that answer at once never show the loading overlay over their verses', async ({
+    page,
+  }) => {
+    // Records the first verse's text each time an overlay comes up (null: no verses yet).
+    await page.addInitScript(() => {
+      const w = window as unknown as { overlaysOver: (string | null)[] };
+      w.overlaysOver = [];
+      let up = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
+        if (now && !up) {
+          const first = document.querySelector(
+            'app-qel-bible-chapter:not(.ion-page-hidden) li.chapterContent__liQel[data-verse="1"]',
+          );
+          w.overlaysOver.push(first?.textContent ?? null);
+        }
+        up = now;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const overlaysOver = () =>
+      page.evaluate(() => (window as unknown as { overlaysOver: (string | null)[] }).overlaysOver);
+    const reader = shownReader(page);
+    const firstVerse = reader.locator('li.chapterContent__liQel[data-verse="1"]');
+
+    await page.goto('/');
+    const [genesis1] = await hoxVerseTexts('GEN', 1);
+    await expect(firstVerse).toContainText(genesis1);
+    // Every overlay element of the load has gone, a late one too: only then is the record complete.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await overlaysOver()).filter((text) => text !== null)).toEqual([]);
+
+    const [genesis2] = await hoxVerseTexts('GEN', 2);
+    await reader.locator('.trackPlayer__nextChapter').click();
+    await expect(firstVerse).toContainText(genesis2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await overlaysOver()).filter((text) => text?.includes(genesis2))).toEqual([]);
+  });
+
   test('copyright HTML with a script, handlers and a script link shows its formatting and runs nothing', async ({
     page,
   }) => {

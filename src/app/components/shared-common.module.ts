@@ -1,10 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { EmailComponent } from '../pages/settings/email/email.component';
 import { DownloadProgressComponent } from './download-progress/download-progress.component';
 import { ExpandableComponent } from './expandable/expandable.component';
 import { LoadFailedComponent } from './load-failed/load-failed.component';
@@ -13,16 +11,14 @@ import { StatementHtmlPipe } from './statement-html.pipe';
 
 /** The widgets shared by the frame and the pages. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, ProgressCircleModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, ProgressCircleModule],
   declarations: [
-    EmailComponent,
     ExpandableComponent,
     DownloadProgressComponent,
     LoadFailedComponent,
     StatementHtmlPipe,
   ],
   exports: [
-    EmailComponent,
     ExpandableComponent,
     DownloadProgressComponent,
     LoadFailedComponent,

@@ -69,7 +69,16 @@ export class LoaderService {
   }
 
   async presentLoading(): Promise<void> {
-    const loading = await this.loadingController.create({
+    const loading = await this.createLoading();
+    await loading.present();
+  }
+
+  /**
+   * An overlay made but not yet shown: making it fetches and starts the framework's component, so a
+   * later `present()` shows it at once. Its message is set when it is shown.
+   */
+  createLoading(): Promise<HTMLIonLoadingElement> {
+    return this.loadingController.create({
       spinner: 'crescent',
       message: this.loading_text,
       translucent: true,
@@ -77,7 +86,6 @@ export class LoaderService {
       enterAnimation: overlayFade(true),
       leaveAnimation: overlayFade(false),
     });
-    await loading.present();
   }
 
   /** Dismisses the topmost overlay, whoever opened it; does nothing when none is shown. */
@@ -87,5 +95,10 @@ export class LoaderService {
       await top.dismiss();
       this.firstOverlayGone();
     }
+  }
+
+  /** The first screen's first load has ended and nothing covers it (it may have needed no overlay). */
+  firstLoadEnded(): void {
+    this.firstOverlayGone();
   }
 }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { SafeHtmlService, sanitizeStatement } from './safe-html';
+import { FirstScreen } from './first-screen.service';
+import { SafeHtmlService } from './safe-html';
+import { sanitizeStatement } from './statement-sanitiser';
 
 /** Parses the cleaned statement into a detached block for inspection. */
 function cleaned(html: string): HTMLElement {
@@ -71,9 +73,18 @@ describe('sanitizeStatement', () => {
     expect(sanitizeStatement(html)).toBe(expected);
   });
 
-  it('hands Angular the cleaned statement as trusted HTML', () => {
+  it('hands Angular the cleaned statement as trusted HTML, once the first screen is shown', async () => {
+    let shown!: () => void;
+    const firstShown = new Promise<void>((resolve) => (shown = resolve));
+    TestBed.configureTestingModule({
+      providers: [{ provide: FirstScreen, useValue: { shownAndIdle: () => firstShown } }],
+    });
     const service = TestBed.inject(SafeHtmlService);
-    const trusted = service.statement(STYLED + '<script>x</script>');
+    const ready = service.whenReady();
+    expect(service.statement(STYLED)).toBeUndefined();
+    shown();
+    await ready;
+    const trusted = service.statement(STYLED + '<script>x</script>') ?? null;
 
     const sanitizer = TestBed.inject(DomSanitizer);
     const passed = sanitizer.sanitize(1 /* SecurityContext.HTML */, trusted);

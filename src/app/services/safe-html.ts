@@ -1,108 +1,35 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify, { Config } from 'dompurify';
 
-/**
- * What an edition's copyright statement may hold: text formatting, lists, tables, pictures and links,
- * with their inline styles. Scripts, frames, forms, event handlers and every address that is not
- * http(s) are removed; links then open outside the app (see `openLinkOutside`).
- */
-const STATEMENT: Config = {
-  ALLOWED_TAGS: [
-    'a',
-    'abbr',
-    'b',
-    'bdi',
-    'bdo',
-    'blockquote',
-    'br',
-    'caption',
-    'cite',
-    'code',
-    'col',
-    'colgroup',
-    'dd',
-    'del',
-    'div',
-    'dl',
-    'dt',
-    'em',
-    'figcaption',
-    'figure',
-    'font',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'hr',
-    'i',
-    'img',
-    'ins',
-    'li',
-    'mark',
-    'ol',
-    'p',
-    'pre',
-    'q',
-    's',
-    'small',
-    'span',
-    'strong',
-    'sub',
-    'sup',
-    'table',
-    'tbody',
-    'td',
-    'tfoot',
-    'th',
-    'thead',
-    'tr',
-    'u',
-    'ul',
-  ],
-  ALLOWED_ATTR: [
-    'align',
-    'alt',
-    'class',
-    'color',
-    'colspan',
-    'dir',
-    'face',
-    'height',
-    'href',
-    'lang',
-    'rowspan',
-    'size',
-    'src',
-    'start',
-    'style',
-    'title',
-    'width',
-  ],
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-};
+import { FirstScreen } from './first-screen.service';
 
-const purifier = typeof window === 'undefined' ? null : DOMPurify(window);
-
-/** The statement with everything active removed; the empty text where there is no document to parse in. */
-export function sanitizeStatement(html: string | null | undefined): string {
-  if (!html || !purifier?.isSupported) return '';
-  return purifier.sanitize(html, { ...STATEMENT, RETURN_TRUSTED_TYPE: false }) as string;
-}
+type Sanitise = (html: string | null | undefined) => string;
 
 /**
  * Edition HTML cleaned by the sanitiser made for it and then handed to Angular as trusted, so that
- * Angular's own pass, which drops every inline style, does not run over it a second time.
+ * Angular's own pass, which drops every inline style, does not run over it a second time. The
+ * sanitiser is loaded once the first screen is shown and the thread is idle: the statements it
+ * cleans (copyright lines, edition pages) are never what a reader looks at first.
  */
 @Injectable({ providedIn: 'root' })
 export class SafeHtmlService {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly firstScreen = inject(FirstScreen);
+  private sanitise?: Sanitise;
+  private loading?: Promise<void>;
 
-  statement(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeStatement(html));
+  /** The cleaned statement, or undefined while the sanitiser is not loaded yet (see `whenReady`). */
+  statement(html: string | null | undefined): SafeHtml | undefined {
+    if (!this.sanitise) return undefined;
+    return this.sanitizer.bypassSecurityTrustHtml(this.sanitise(html));
+  }
+
+  /** Loads the sanitiser, after the first screen; resolves once `statement` answers. */
+  whenReady(): Promise<void> {
+    this.loading ??= this.firstScreen
+      .shownAndIdle()
+      .then(() => import('./statement-sanitiser'))
+      .then((m) => void (this.sanitise = m.sanitizeStatement));
+    return this.loading;
   }
 }

@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { HoxBook, HoxTeachingQuery } from '../models/bible';
 import { ChapterRef, volumePlaceholder } from '../models/chapter-ref';
 import { EarlyChapterRequest, LIKELY_FIRST_HOX_CHAPTER, firstHoxBook } from './early-chapter';
+import { StartChapter } from './start-chapter';
 import { DevicePlatform } from '../platform';
 import { BibleService } from '../services/bible.service';
 import { HoxContentRoad } from '../services/device-transport';
@@ -47,15 +48,19 @@ export class ContentServiceSource extends BibleSource {
   private readonly road = inject(HoxContentRoad);
   private readonly bibleService = inject(BibleService);
   private readonly platform = inject(DevicePlatform);
+  private readonly start = inject(StartChapter);
   private readonly bibleId = environment.bible_id;
   private early: EarlyChapterRequest<unknown> | null = null;
 
   firstChapter(): Observable<PlacedChapter | null> {
     const { bookId, chapterId } = LIKELY_FIRST_HOX_CHAPTER;
-    this.early = new EarlyChapterRequest(
-      chapterId,
-      this.road.verses({ bibleId: this.bibleId, bookId, chapterId }),
-    );
+    // Asked for already when the app started, unless this is a later reader.
+    if (!this.start.holds(chapterId)) {
+      this.early = new EarlyChapterRequest(
+        chapterId,
+        this.road.verses({ bibleId: this.bibleId, bookId, chapterId }),
+      );
+    }
     // The phone's transport logs its failures.
     return this.road.books(this.bibleId).pipe(
       map((books) => {
@@ -74,6 +79,7 @@ export class ContentServiceSource extends BibleSource {
     const chapterId = hoxChapterId(chapter);
     const request =
       (this.early?.take(chapterId) as ReturnType<HoxContentRoad['verses']> | null) ??
+      this.start.take(chapterId) ??
       this.road.verses({ bibleId: this.bibleId, bookId: chapter.book_id, chapterId });
     return request.pipe(
       map((rows) => ({

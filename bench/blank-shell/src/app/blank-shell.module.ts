@@ -5,53 +5,54 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
+
+/** The screen to draw, written into the start page by the benchmark (bench/anchors.ts). */
+interface FirstScreen {
+  title: string;
+  verses: string[];
+}
+
+function firstScreen(): FirstScreen {
+  const data = document.getElementById('first-screen')?.textContent;
+  return data ? (JSON.parse(data) as FirstScreen) : { title: '', verses: [] };
+}
 
 /**
- * The smallest Ionic 8 NgModule app that draws a first screen made of the framework components the
- * app's first screen uses (side menu, header bar, content with text and a card, footer with
- * controls, a loading overlay that is not opened): what every feature is measured against.
+ * The smallest Ionic 8 NgModule app that draws what the reader's first screen has in view when the
+ * benchmarks call it visible: a header bar with one button and a title, and content with the same
+ * verses. Nothing else: what the app draws beyond that is the app's own cost.
  */
 @Component({
   selector: 'app-root',
   template: `<ion-app>
-    <ion-menu contentId="main">
-      <ion-content><p>Menu</p></ion-content>
-      <ion-footer></ion-footer>
-    </ion-menu>
     <div class="ion-page" id="main">
       <ion-header>
         <ion-toolbar>
-          <ion-button fill="clear"><ion-icon></ion-icon></ion-button>
-          <span>Title 1</span>
+          <ion-button aria-label="Menu"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
+          <span class="title">{{ screen.title }}</span>
         </ion-toolbar>
       </ion-header>
-      <ion-content>
-        <p class="first-text">1 In the beginning.</p>
-        <ion-card><ion-card-content>No verse</ion-card-content></ion-card>
-        <ion-loading></ion-loading>
-        <ion-router-outlet></ion-router-outlet>
+      <ion-content class="ion-padding">
+        <ul>
+          @for (verse of screen.verses; track $index) {
+            <li class="verse">{{ verse }}</li>
+          }
+        </ul>
       </ion-content>
-      <ion-footer>
-        <ion-button fill="clear"><ion-icon></ion-icon></ion-button>
-        <ion-range></ion-range>
-        <ion-spinner></ion-spinner>
-      </ion-footer>
     </div>
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class BlankShellComponent {}
+export class BlankShellComponent {
+  readonly screen = firstScreen();
+}
 
 @NgModule({
   declarations: [BlankShellComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), RouterModule.forRoot([])],
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-  ],
+  imports: [BrowserModule, IonicModule.forRoot()],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
   bootstrap: [BlankShellComponent],
 })
 export class BlankShellModule {}

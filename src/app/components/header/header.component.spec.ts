@@ -216,7 +216,8 @@ describe('HeaderComponent', () => {
     it('opens centred with the book name and chapter, and queues the shown chapter on confirm', async () => {
       const s = await atNull();
       const done = s.header.downloadModal();
-      await flush();
+      // The dialog's code loads when it is first opened.
+      await vi.waitFor(() => expect(s.modals.lastOptions).toBeTruthy());
       expect(s.modals.lastOptions).toMatchObject({
         component: DownloadModalComponent,
         cssClass: 'centerModal',
@@ -245,7 +246,8 @@ describe('HeaderComponent', () => {
     it('never stores one chapter audio under the name of the chapter shown after it', async () => {
       const s = await atNull();
       const done = s.header.downloadModal();
-      await flush();
+      // The dialog's code loads when it is first opened.
+      await vi.waitFor(() => expect(s.modals.lastOptions).toBeTruthy());
       // The reader moves on to chapter 4 while the dialog is open, and reports its audio.
       s.show(4);
       s.audio(GEN4_AUDIO);

@@ -15,10 +15,7 @@ import {
 import { FirstScreen } from '../../services/first-screen.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { OfflineService } from '../../services/offline.service';
-import {
-  ChapterDownloadChoice,
-  DownloadModalComponent,
-} from '../download-modal/download-modal.component';
+import type { ChapterDownloadChoice } from '../download-modal/download-modal.component';
 import { LastReadNavigator } from './last-read-navigator';
 
 /** The testament page that lists a volume's book, by the volume id's 7th character. */
@@ -143,6 +140,8 @@ export class HeaderComponent implements OnInit {
     const book_name = this.bibleButtonBook
       ? `${this.bibleButtonBook.book_name} ${this.bibleButtonChapter?.id ?? ''}`
       : '';
+    // The dialogs load when first opened: an online edition never fetches them.
+    const { DownloadModalComponent } = await import('../download-dialogs.module');
     const modal = await this.modalController.create({
       component: DownloadModalComponent,
       componentProps: { book_name },

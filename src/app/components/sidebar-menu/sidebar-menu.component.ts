@@ -80,6 +80,8 @@ export class SidebarMenuComponent implements OnInit {
   readonly entries = sidebarEntries(environment.is_offline_mode);
 
   selected_item_id: SidebarItemId | '' = '';
+  /** Set when the menu first starts to open. */
+  entriesDrawn = false;
   sidebarSide: SidebarSide = 'end';
   sidebarType: SidebarType = 'overlay';
 

@@ -389,9 +389,9 @@ describe('chapter readers', () => {
       expect(page.verses.map((v) => v.verse_text)).toEqual(['six']);
       expect(page.audioUrl).toBe('http://a/6.mp3');
       expect(stored()).toMatchObject({ chapter_id: '6' });
-      // Both loads closed their overlay share.
+      // Both loads closed their overlay share: none is left up.
       await settle();
-      expect(fakes.overlays).toEqual({ shown: 1, closed: 1 });
+      expect(fakes.overlays.closed).toBe(fakes.overlays.shown);
     });
 
     it('the shown chapter keeps its audio while the next one loads; the next one gets only its own entry', async () => {
@@ -436,7 +436,7 @@ describe('chapter readers', () => {
       await settle();
       fakes.requests.calls['verses'][0].reply.complete();
       await settle();
-      expect(fakes.overlays).toEqual({ shown: 1, closed: 1 });
+      expect(fakes.overlays.closed).toBe(fakes.overlays.shown);
       expect(page.verses).toEqual([]);
       expect(stored()).toBeNull();
     });
@@ -450,7 +450,7 @@ describe('chapter readers', () => {
       );
       await settle();
       expect(fakes.toasts).toEqual([['Error occured', 'Warning Message', 'warning']]);
-      expect(fakes.overlays.closed).toBe(1);
+      expect(fakes.overlays.closed).toBe(fakes.overlays.shown);
     });
 
     it.each([

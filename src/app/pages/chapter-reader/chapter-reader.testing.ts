@@ -163,8 +163,15 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
     {
       provide: LoaderService,
       useValue: {
-        presentLoading: () => (overlays.shown++, Promise.resolve()),
-        stopLoading: () => (overlays.closed++, Promise.resolve()),
+        loading_text: '',
+        createLoading: () =>
+          Promise.resolve({
+            message: '',
+            present: () => (overlays.shown++, Promise.resolve()),
+            dismiss: () => (overlays.closed++, Promise.resolve(true)),
+            remove: () => undefined,
+          }),
+        firstLoadEnded: () => undefined,
       },
     },
     {

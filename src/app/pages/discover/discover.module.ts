@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
+import { EmailModule } from '../settings/email/email.module';
 import { DiscoverPageRoutingModule } from './discover-routing.module';
 import { DiscoverPage } from './discover.page';
 
@@ -15,6 +16,7 @@ import { DiscoverPage } from './discover.page';
     IonicModule,
     TranslatePipe,
     SharedCommonModule,
+    EmailModule,
     DiscoverPageRoutingModule,
   ],
   declarations: [DiscoverPage],
