@@ -137,6 +137,9 @@ test.describe('push messages on a simulated Android phone', () => {
     page,
   }) => {
     await openApp(page);
+    // Start-up clears the badge too, once the first chapter is shown; its last step stores the
+    // push token. Only after it do the clears below belong to the pause and the resume.
+    await page.waitForFunction(() => localStorage.getItem('fcm_token') !== null);
     await page.evaluate(() => {
       window.__simPhone!.clearRecorded();
       window.__simPhone!.app.pause();
