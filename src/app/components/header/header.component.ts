@@ -50,7 +50,6 @@ export class HeaderComponent implements OnInit {
   readonly is_vrk_language_app = environment.is_vrk_language_app;
   readonly main_logo = environment.main_logo;
   readonly main_logo_dark_mode = environment.main_logo_dark_mode;
-  readonly text_direction = environment.text_direction;
   readonly logo = inject(LogoServiceService).getStatus();
 
   bibleButtonBook?: BibleHeaderData['book'];

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
 import { SharedCommonModule } from '../../components/shared-common.module';
@@ -9,7 +10,14 @@ import { DownloadsPageRoutingModule } from './downloads-routing.module';
 import { DownloadsPage } from './downloads.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SharedCommonModule, DownloadsPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    SharedCommonModule,
+    DownloadsPageRoutingModule,
+  ],
   declarations: [DownloadsPage, DeleteAllDownloadsComponent],
 })
 export class DownloadsPageModule {}

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +24,7 @@ import {
   FEEDBACK_LIMITS,
   FeedbackFormState,
   JPEG_DATA_URL_PREFIX,
+  EMAIL_RULE,
   buildFeedbackSubmission,
   describeDevice,
   feedbackOutcome,
@@ -57,10 +68,13 @@ export class EmailComponent implements OnInit, FeedbackFormState {
   show_loader = false;
   device_type = 'N/A';
   device_info = '';
+  /** The e-mail rule, also given to the field so that it can mark itself. */
+  readonly emailRule: RegExp;
+  /** The form's three typed fields, which a refused send marks. */
+  @ViewChildren(NgModel) private readonly fields?: QueryList<NgModel>;
 
   readonly lang_id = environment.app_language;
   readonly app_name = environment.vrk_app_name;
-  readonly text_direction = environment.text_direction;
 
   /** The FEEDBACK and ALERTS sections; undefined until the first answer, {} for a section the file lacks. */
   feedback_translation: TextSection | undefined;
@@ -71,6 +85,7 @@ export class EmailComponent implements OnInit, FeedbackFormState {
     // imported name that stands alone as a field's value unresolved once the module is shared.
     this.categories = FEEDBACK_CATEGORIES;
     this.limits = FEEDBACK_LIMITS;
+    this.emailRule = EMAIL_RULE;
     this.category = DEFAULT_FEEDBACK_CATEGORY;
 
     interval(FEEDBACK_TRANSLATION_POLL_MS)
@@ -168,6 +183,7 @@ export class EmailComponent implements OnInit, FeedbackFormState {
 
   sendFeedback(): void {
     const problem = feedbackProblem(this);
+    if (problem) this.markInvalidFields();
     if (problem === 'missing_fields') {
       this.notify('missing_fields', 'warning', 'warning');
       return;
@@ -199,6 +215,18 @@ export class EmailComponent implements OnInit, FeedbackFormState {
           this.notify('feedback_fail', 'fail', 'warning');
         },
       });
+  }
+
+  /**
+   * Each field to mend shows its reason under it and tells assistive technology (invalid, described
+   * by that text); the keyboard lands on the first one.
+   */
+  private markInvalidFields(): void {
+    const fields = this.fields?.toArray() ?? [];
+    for (const field of fields) field.control.markAsTouched();
+    const first = fields.find((f) => f.invalid)?.valueAccessor as { el?: ElementRef } | undefined;
+    const element = first?.el?.nativeElement as { setFocus?: () => Promise<void> } | undefined;
+    void element?.setFocus?.();
   }
 
   clearFields(): void {
