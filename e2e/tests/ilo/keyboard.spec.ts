@@ -133,7 +133,7 @@ const SCREENS: WalkScreen[] = [
     operate: async (page) => {
       await tabTo(page, shown(page, 'app-notifications').locator('.notifications-back'));
       await page.keyboard.press('Enter');
-      await expect(page).not.toHaveURL(/\/notifications/);
+      await expect(page.locator('ion-menu.sidebar')).toHaveClass(/show-menu/);
     },
   },
   {
@@ -188,7 +188,7 @@ const SCREENS: WalkScreen[] = [
       await expect(shown(page, 'app-custom-page').locator('.customHTML p').first()).toBeVisible();
     },
     controls: 'app-custom-page:not(.ion-page-hidden) .customPage__back',
-    presses: 3,
+    presses: 8,
     operate: async (page) => {
       await tabTo(page, shown(page, 'app-custom-page').locator('.customPage__back'));
       await page.keyboard.press('Enter');

@@ -24,11 +24,11 @@ import {
   FEEDBACK_LIMITS,
   FeedbackFormState,
   JPEG_DATA_URL_PREFIX,
-  EMAIL_RULE,
   buildFeedbackSubmission,
   describeDevice,
   feedbackOutcome,
   feedbackProblem,
+  isWellFormedEmail,
 } from './feedback-submission';
 
 export const FEEDBACK_TRANSLATION_POLL_MS = 10;
@@ -68,10 +68,11 @@ export class EmailComponent implements OnInit, FeedbackFormState {
   show_loader = false;
   device_type = 'N/A';
   device_info = '';
-  /** The e-mail rule, also given to the field so that it can mark itself. */
-  readonly emailRule: RegExp;
-  /** The form's three typed fields, which a refused send marks. */
+  /** The form's fields (and their elements, in the same order), which a refused send marks. */
   @ViewChildren(NgModel) private readonly fields?: QueryList<NgModel>;
+  @ViewChildren(NgModel, { read: ElementRef }) private readonly fieldElements?: QueryList<
+    ElementRef<HTMLElement & { setFocus?: () => Promise<void> }>
+  >;
 
   readonly lang_id = environment.app_language;
   readonly app_name = environment.vrk_app_name;
@@ -85,7 +86,6 @@ export class EmailComponent implements OnInit, FeedbackFormState {
     // imported name that stands alone as a field's value unresolved once the module is shared.
     this.categories = FEEDBACK_CATEGORIES;
     this.limits = FEEDBACK_LIMITS;
-    this.emailRule = EMAIL_RULE;
     this.category = DEFAULT_FEEDBACK_CATEGORY;
 
     interval(FEEDBACK_TRANSLATION_POLL_MS)
@@ -223,10 +223,15 @@ export class EmailComponent implements OnInit, FeedbackFormState {
    */
   private markInvalidFields(): void {
     const fields = this.fields?.toArray() ?? [];
-    for (const field of fields) field.control.markAsTouched();
-    const first = fields.find((f) => f.invalid)?.valueAccessor as { el?: ElementRef } | undefined;
-    const element = first?.el?.nativeElement as { setFocus?: () => Promise<void> } | undefined;
-    void element?.setFocus?.();
+    const elements = this.fieldElements?.toArray() ?? [];
+    fields.forEach((field, i) => {
+      field.control.markAsTouched();
+      // The field's next change checks it afresh (required only), which drops this mark.
+      const isEmail = elements[i]?.nativeElement.id === 'feedback-email';
+      if (isEmail && this.from_email !== '' && !isWellFormedEmail(this.from_email))
+        field.control.setErrors({ incorrect_email: true });
+    });
+    void elements[fields.findIndex((f) => f.invalid)]?.nativeElement.setFocus?.();
   }
 
   clearFields(): void {

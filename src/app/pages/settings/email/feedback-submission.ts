@@ -28,7 +28,7 @@ export interface FeedbackFormState {
 
 // ASCII only; the last label has two or more letters or digits, with no upper bound. Labels cannot
 // hold ".", so the repetition cannot backtrack badly.
-export const EMAIL_RULE = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
+const EMAIL_RULE = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
 
 export function isWellFormedEmail(text: string): boolean {
   return EMAIL_RULE.test(text);
