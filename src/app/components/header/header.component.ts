@@ -13,6 +13,7 @@ import { Router } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
+import { editionSourceKind } from '../../sources/source.providers';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import {
@@ -123,7 +124,7 @@ export class HeaderComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (environment.bible_data_source === 'HOX') {
+    if (editionSourceKind() === 'HOX') {
       // Warms the teaching-picture cache for the pages that show pictures later; the first
       // chapter comes first.
       void this.firstScreen.shownAndIdle().then(() => {

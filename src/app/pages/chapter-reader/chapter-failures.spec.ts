@@ -10,7 +10,8 @@ import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
 import { OfflineBibleChapterPage } from '../offline-bible-chapter/offline-bible-chapter.page';
 import { QelBibleChapterPage } from '../qel-bible-chapter/qel-bible-chapter.page';
 import { ChapterReaderBase } from './chapter-reader.base';
-import { ReaderFakes, readerTestProviders, settle } from './chapter-reader.testing';
+import { ReaderFakes, readerTestProviders,
+  useSource, settle } from './chapter-reader.testing';
 
 /**
  * The one rule of a failed chapter load: the header, the verses, the audio and the stored record name
@@ -116,7 +117,7 @@ function openReader(
     titles.push(`${h.book.book_name} ${h.chapter.id}`),
   );
   const page = TestBed.runInInjectionContext(() => new kind());
-  Object.assign(page, { bible_data_source: source });
+  useSource(page, source);
   page.ngOnInit();
   return { page, fakes, titles };
 }

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ChapterArgs } from './chapter-opening';
+import { ChapterRef } from '../../models/chapter-ref';
 
 /** One chapter load: its arguments and the testament it started with. */
 export interface ChapterLoad {
   readonly seq: number;
-  readonly chapter: ChapterArgs;
+  readonly chapter: ChapterRef;
   readonly testament: string;
 }
 
@@ -17,7 +17,7 @@ export interface ChapterLoad {
 export class ChapterLoadTracker {
   private latest = 0;
 
-  begin(chapter: ChapterArgs, testament: string): ChapterLoad {
+  begin(chapter: ChapterRef, testament: string): ChapterLoad {
     return { seq: ++this.latest, chapter: { ...chapter }, testament };
   }
 

@@ -1,5 +1,6 @@
 import { DbpBook, HoxBook, PlatformBook } from '../../models/bible';
-import { dbpLanding, hoxLanding, planChapterMove, platformLanding } from './chapter-moves';
+import { dbpLanding, hoxLanding, platformLanding } from '../../sources/book-landing';
+import { planChapterMove } from './chapter-moves';
 
 describe('planChapterMove', () => {
   it.each([
@@ -44,6 +45,18 @@ describe('moves into the neighbouring book', () => {
     }));
     expect(platformLanding(books, 'next', 40)).toMatchObject({ book_id: 'B40', testament: 'new', chapter: 1 });
     expect(platformLanding(books, 'prev', 39)).toMatchObject({ book_id: 'B39', testament: 'old', chapter: 3 });
+  });
+
+  it('platform list without the whole Bible: the testament follows the book order, not the position', () => {
+    const books: PlatformBook[] = [39, 40, 41].map((order) => ({
+      book_id: `B${order}`,
+      book_name: `Book ${order}`,
+      book_order: String(order),
+      number_of_chapters: '3',
+      chapters: '1,2,3',
+    }));
+    expect(platformLanding(books, 'next', 40)).toMatchObject({ book_id: 'B40', testament: 'new', testamentLetter: 'N' });
+    expect(platformLanding(books, 'prev', 39)).toMatchObject({ book_id: 'B39', testament: 'old', testamentLetter: 'O' });
   });
 
   it('catalogue: the testament comes from the book volume', () => {

@@ -6,9 +6,10 @@ import { MalformedReplyError } from '../../services/api.service';
 import { OfflineBibleChapterPage } from '../offline-bible-chapter/offline-bible-chapter.page';
 import { QelBibleChapterPage } from '../qel-bible-chapter/qel-bible-chapter.page';
 import { ChapterReaderBase } from './chapter-reader.base';
-import { ReaderFakes, readerTestProviders, settle } from './chapter-reader.testing';
+import { ReaderFakes, readerTestProviders,
+  useSource, settle } from './chapter-reader.testing';
 import { firstHoxBook } from './chapter-opening';
-import { hoxVersesShown } from './chapter-verses';
+import { hoxVersesShown } from '../../sources/chapter-verses';
 
 type ReaderClass = typeof QelBibleChapterPage | typeof OfflineBibleChapterPage;
 
@@ -63,7 +64,7 @@ function open(
   fakes.setRoute(params);
   if (options.stored) localStorage.setItem('vrk_bible_last_read', JSON.stringify(options.stored));
   const page = TestBed.runInInjectionContext(() => new kind());
-  if (options.source) Object.assign(page, { bible_data_source: options.source });
+  if (options.source) useSource(page, options.source);
   if (options.init !== false) page.ngOnInit();
   return { page, fakes };
 }
@@ -369,7 +370,7 @@ describe('chapter readers', () => {
     it('a late reply of the previous chapter changes neither verses, audio nor the record', async () => {
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       await settle();
-      page.getChapterData('MAT', '6', 'Matthew', '40', '28', 'ABCDEFN');
+      page.getChapterData({ book_id: 'MAT', chap_id: '6', book_name: 'Matthew', book_order: '40', number_of_chapters: '28', dam_id: 'ABCDEFN' });
       await settle();
 
       fakes.requests.answer('verses', [verse(1, 'six')], 1);
@@ -395,7 +396,7 @@ describe('chapter readers', () => {
       fakes.requests.answer('verses', [verse(1, 'five')]);
       expect(page.audioUrl).toBe('http://a/5.mp3');
 
-      page.getChapterData('MAT', '6', 'Matthew', '40', '28', 'ABCDEFN');
+      page.getChapterData({ book_id: 'MAT', chap_id: '6', book_name: 'Matthew', book_order: '40', number_of_chapters: '28', dam_id: 'ABCDEFN' });
       expect(page.audioUrl).toBe('http://a/5.mp3');
       fakes.requests.answer('chapterAudio', [{ id: 'MAT.5', url: 'http://a/5.mp3' }]);
       expect(page.audioUrl).toBe('http://a/5.mp3');

@@ -26,6 +26,7 @@ import { FirebaseService } from '../../services/firebase.service';
 import { LoaderService } from '../../services/loader.service';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
+import { SourceKind, onlineSource } from '../../sources/source.providers';
 
 /** A request whose reply the test gives when it likes. */
 export interface PendingRequest<T = unknown> {
@@ -204,4 +205,14 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
 /** Lets promise callbacks and zero timers run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Gives an online reader made in the test module the source of that kind instead of the edition's. */
+export function useSource(page: object, kind: SourceKind): void {
+  if ((page as { online?: boolean }).online) {
+    Object.assign(page, {
+      bible_data_source: kind,
+      source: TestBed.runInInjectionContext(() => onlineSource(kind)),
+    });
+  }
 }

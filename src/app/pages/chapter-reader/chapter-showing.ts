@@ -6,7 +6,7 @@ import {
   loadingState,
 } from '../../services/load-state';
 import { ChapterLoad } from './chapter-load-tracker';
-import { ReaderVerse } from './chapter-verses';
+import { ReaderVerse } from '../../sources/chapter-verses';
 
 /** What "try again" repeats: a chapter load that failed, or the first-book lookup of a fresh installation. */
 export type ReaderRetry = ChapterLoad | 'first-book';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { EventProviderService } from '../../services/event-provider.service';
-import { ChapterArgs } from './chapter-opening';
+import { ChapterRef } from '../../models/chapter-ref';
 
-type HeaderChapter = Pick<ChapterArgs, 'book_id' | 'chap_id' | 'dam_id' | 'book_name'>;
+type HeaderChapter = Pick<ChapterRef, 'book_id' | 'chap_id' | 'dam_id' | 'book_name'>;
 
 /**
  * The readers' notice of the chapter in the header. The header starts over (title, and in offline

@@ -314,7 +314,7 @@ describe('offline reader', () => {
   ] as const)('%s slides and closes the panel but loads nothing', (_name, at, direction) =>
     withOfflineMode(async () => {
       const { page, fakes } = await openOffline();
-      page.new_chapter_id = at.chapter_id;
+      page.chapter = { ...page.chapter!, chap_id: at.chapter_id };
       page.onVerseTap(page.verses[0], 0);
       const loads = fakes.requests.calls['offlineText'].length;
       if (direction === 'next') page.playNextVerse();

@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { DownloadsPageRoutingModule } from './downloads-routing.module';
 import { DownloadsPage } from './downloads.page';
@@ -18,6 +17,6 @@ import { DownloadsPage } from './downloads.page';
     SharedCommonModule,
     DownloadsPageRoutingModule,
   ],
-  declarations: [DownloadsPage, DeleteAllDownloadsComponent],
+  declarations: [DownloadsPage],
 })
 export class DownloadsPageModule {}

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 import { Subscription, map } from 'rxjs';
 
-import { DeleteAllDownloadsComponent } from '../../components/delete-all-downloads/delete-all-downloads.component';
 import {
   DeleteDownloadComponent,
   DeleteDownloadsChoice,
@@ -144,15 +143,6 @@ export class DownloadsPage {
       return;
     }
     void this.menu.toggle();
-  }
-
-  /** Opens the older delete-all dialog; nothing on the screen calls it. */
-  async deleteAllDownloads(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: DeleteAllDownloadsComponent,
-      cssClass: 'centerModal',
-    });
-    await modal.present();
   }
 
   /** Runs when the delete dialog has closed, with its result or without one. */

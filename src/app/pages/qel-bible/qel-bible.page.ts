@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map, switchMap, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { editionSourceKind } from '../../sources/source.providers';
 import { BookDownloadPercentage, hasKeys } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
@@ -33,6 +34,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
   private readonly network = inject(NetworkStatus);
 
   readonly is_offline_mode = environment.is_offline_mode;
+  readonly loadingSpinner = 'crescent';
 
   offline_data: TeachingBookEntry[] | null = null;
 
@@ -56,7 +58,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
       this.getOfflineBooks();
       return;
     }
-    if (environment.bible_data_source === 'HOX') this.getLanguageBooksHox();
+    if (editionSourceKind() === 'HOX') this.getLanguageBooksHox();
     else this.getLanguageBooks();
     this.firebase.callFirebaseAnalyticsEvent('bible_total_visits', bookListVisit());
   }

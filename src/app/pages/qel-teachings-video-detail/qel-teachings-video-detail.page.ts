@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular';
 import { Observable, Subscription, from, map, of, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { editionSourceKind } from '../../sources/source.providers';
 import { AudioPlayerFactory } from '../../audio';
 import { PlatformTeaching } from '../../models/bible';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
@@ -233,7 +234,7 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
 
   private loadTeaching(): Observable<LoadedTeaching> {
     if (!this.network.isOnline() && this.is_offline_mode) return this.loadOfflineTeaching();
-    if (environment.bible_data_source === 'HOX') return of(this.getVrkLanguageAudioHox());
+    if (editionSourceKind() === 'HOX') return of(this.getVrkLanguageAudioHox());
     return this.getVrkLanguageAudio();
   }
 

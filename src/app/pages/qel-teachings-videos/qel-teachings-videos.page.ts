@@ -5,6 +5,7 @@ import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { Observable, Subject, finalize, map, switchMap, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { editionSourceKind } from '../../sources/source.providers';
 import {
   DownloadFileName,
   DownloadListItem,
@@ -158,7 +159,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
       const book_id = this.book_id;
       void this.platform.ready().then(() => {
         if (!this.network.isOnline() && this.is_offline_mode) this.getOfflineTeachings(book_id);
-        else if (environment.bible_data_source === 'HOX') this.getVrkLanguageAudiosHox(true, '');
+        else if (editionSourceKind() === 'HOX') this.getVrkLanguageAudiosHox(true, '');
         else this.getVrkLanguageAudios(true, '');
       });
       if (this.is_offline_mode) this.checkAudioDownloadStatus(book_id);
@@ -253,7 +254,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
     id: unknown,
     teaching_obj: TeachingListItem,
   ): void {
-    if (environment.is_vrk_language_app && environment.bible_data_source === 'HOX') {
+    if (environment.is_vrk_language_app && editionSourceKind() === 'HOX') {
       void this.nav.navigateRoot([
         TEACHING_DETAIL_ROUTE,
         toMatrixParams([

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, timeout, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { SourceKind, editionSourceKind } from '../../sources/source.providers';
 import { HoxBook } from '../../models/bible';
 import {
   DownloadFileName,
@@ -138,13 +139,16 @@ export abstract class TestamentBookListBase implements OnInit {
 
   // ---- Sources
 
+  /** The store's list offline, else the edition's whole-Bible list of its source. */
   getVrkBibleData(): void {
-    void this.platform.ready().then(() => {
-      if (this.isOffline()) this.getOfflineBooks();
-      else if (environment.bible_data_source === 'DB') this.getLanguageBooks();
-      else if (environment.bible_data_source === 'DBP') this.getBooks(environment.dam_id);
-      else if (environment.bible_data_source === 'HOX') this.getBooksHox();
-    });
+    const editionList: Record<SourceKind, () => void> = {
+      DB: () => this.getLanguageBooks(),
+      DBP: () => this.getBooks(environment.dam_id),
+      HOX: () => this.getBooksHox(),
+    };
+    void this.platform.ready().then(() =>
+      this.isOffline() ? this.getOfflineBooks() : editionList[editionSourceKind()](),
+    );
   }
 
   /** "Try again" after a failed list: the same source choice as at creation. */
@@ -262,7 +266,7 @@ export abstract class TestamentBookListBase implements OnInit {
     void this.platform.ready().then(() => {
       const choice: ReaderChoice = this.isOffline()
         ? 'offline'
-        : environment.bible_data_source === 'HOX'
+        : editionSourceKind() === 'HOX'
           ? 'hox'
           : 'source';
       const path = choice === 'offline' ? '/offline-bible-chapter' : '/qel-bible-chapter';

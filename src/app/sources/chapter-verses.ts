@@ -1,5 +1,5 @@
-import { DbpVerse, HoxTeaching, HoxVerse, LastReadRecord, PlatformVerse } from '../../models/bible';
-import { ChapterArgs } from './chapter-opening';
+import { DbpVerse, HoxTeaching, HoxVerse, LastReadRecord, PlatformVerse } from '../models/bible';
+import { ChapterRef } from '../models/chapter-ref';
 
 /**
  * A verse as the reader shows it. Content-service and offline-store rows keep their own fields
@@ -33,7 +33,7 @@ const verseOrder = (v: ReaderVerse): number => {
  */
 export function hoxVersesShown(
   reply: readonly HoxVerse[],
-  chapter: Pick<ChapterArgs, 'book_id' | 'chap_id' | 'book_name'>,
+  chapter: Pick<ChapterRef, 'book_id' | 'chap_id' | 'book_name'>,
 ): ReaderVerse[] {
   return reply
     .map(
@@ -64,7 +64,7 @@ export function platformVersesShown(reply: readonly PlatformVerse[]): ReaderVers
  * The last-read record of a content-service load, fields in the stored order. The English name
  * is written even when it is null, as the load had it.
  */
-export function hoxLastRead(chapter: ChapterArgs, testament: string): LastReadRecord {
+export function hoxLastRead(chapter: ChapterRef, testament: string): LastReadRecord {
   return {
     book_id: chapter.book_id,
     chapter_id: chapter.chap_id,
@@ -78,7 +78,7 @@ export function hoxLastRead(chapter: ChapterArgs, testament: string): LastReadRe
 }
 
 /** The last-read record of a catalogue or platform load: no English name. */
-export function sourceLastRead(chapter: ChapterArgs, testament: string): LastReadRecord {
+export function sourceLastRead(chapter: ChapterRef, testament: string): LastReadRecord {
   return {
     book_id: chapter.book_id,
     chapter_id: chapter.chap_id,
