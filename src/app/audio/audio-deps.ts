@@ -1,18 +1,12 @@
-import {
-  BackgroundAudio,
-  DevicePlatform,
-  LockScreenControls,
-  NativeMedia,
-  WebViewAudio,
-} from '../platform';
+import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
 import { AnalyticsEventData } from '../models/admin';
 import { EventProviderService } from '../services/event-provider.service';
 
 /** What the audio players need from the app; the factory fills it, tests hand in fakes. */
 export interface AudioDeps {
   platform: DevicePlatform;
-  nativeMedia: NativeMedia;
-  webAudio: WebViewAudio;
+  /** The platform's player: the native one on a phone, the web view's media element elsewhere. */
+  backend: AudioBackend;
   lockScreen: LockScreenControls;
   backgroundAudio: BackgroundAudio;
   analytics: {

@@ -2,19 +2,17 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import {
-  BackgroundAudio,
-  DevicePlatform,
-  LockScreenControls,
-  NativeMedia,
-  WebViewAudio,
-} from '../platform';
+import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
 import { EventProviderService } from '../services/event-provider.service';
 import { FirebaseService } from '../services/firebase.service';
 import { OfflineService } from '../services/offline.service';
 import { AudioDeps } from './audio-deps';
-import { ReaderAudioHost, ReaderAudioOptions, ReaderAudioPlayer } from './reader-audio-player';
-import { SingleTrackPageConfig, SingleTrackPlayer } from './single-track-player';
+import { PageAudioPlayer, SingleTrackPageConfig } from './page-audio-player';
+import {
+  ReaderAudioOptions,
+  ReaderAudioPlayer,
+  ReaderTrackDescriptions,
+} from './reader-audio-player';
 
 /** Makes the audio players of pages; each page owns what it gets and destroys it. */
 @Injectable({ providedIn: 'root' })
@@ -22,8 +20,7 @@ export class AudioPlayerFactory {
   private readonly router = inject(Router);
   private readonly deps: AudioDeps = {
     platform: inject(DevicePlatform),
-    nativeMedia: inject(NativeMedia),
-    webAudio: inject(WebViewAudio),
+    backend: inject(AudioBackend),
     lockScreen: inject(LockScreenControls),
     backgroundAudio: inject(BackgroundAudio),
     analytics: inject(FirebaseService),
@@ -38,13 +35,13 @@ export class AudioPlayerFactory {
   };
 
   /** The one track of the teaching audio page or the downloaded-audio player. */
-  singleTrack(config: SingleTrackPageConfig = {}): SingleTrackPlayer {
-    return new SingleTrackPlayer(this.deps, config);
+  singleTrack(config: SingleTrackPageConfig = {}): PageAudioPlayer {
+    return new PageAudioPlayer(this.deps, config);
   }
 
   /** The chapter reader's pair of tracks. */
-  reader(host: ReaderAudioHost, options: ReaderAudioOptions): ReaderAudioPlayer {
-    return new ReaderAudioPlayer(this.deps, host, options);
+  reader(describe: ReaderTrackDescriptions, options: ReaderAudioOptions): ReaderAudioPlayer {
+    return new ReaderAudioPlayer(this.deps, describe, options);
   }
 }
 

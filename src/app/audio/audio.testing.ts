@@ -1,8 +1,11 @@
 // Fakes of the audio players' platform facilities, for unit tests. Nothing here plays sound.
+import { inject, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import {
+  AudioBackend,
   BackgroundAudio,
+  DeviceAudioBackend,
   DevicePlatform,
   LockScreenControls,
   LockScreenEvent,
@@ -12,6 +15,7 @@ import {
   NativeMediaTrack,
   PlatformName,
   WebViewAudio,
+  WebViewAudioBackend,
   WebViewSound,
   WebViewSoundOptions,
 } from '../platform';
@@ -254,8 +258,7 @@ export function fakeAudioWorld(where: 'android' | 'ios' | 'browser'): FakeAudioW
     };
   const deps: AudioDeps = {
     platform,
-    nativeMedia: media,
-    webAudio: web,
+    backend: fakeBackend(platform, media, web),
     lockScreen,
     backgroundAudio: background,
     analytics: {
@@ -274,4 +277,24 @@ export function fakeAudioWorld(where: 'android' | 'ios' | 'browser'): FakeAudioW
     edition: { vrk_app_name: 'Test Bible', main_logo: 'assets/logo.png', bible_id: 'TESTBIB' },
   };
   return { deps, platform, media, web, lockScreen, background, sent, notices, url };
+}
+
+/** The back-end a platform binds, over the fakes: the native player on a phone, else the web view's. */
+export function fakeBackend(
+  platform: DevicePlatform,
+  media: NativeMedia,
+  web: WebViewAudio,
+): AudioBackend {
+  return platform.isPhone()
+    ? new DeviceAudioBackend(media, platform)
+    : new WebViewAudioBackend(web);
+}
+
+/** Binds the back-end over whatever platform, native player and web-view player a test provides. */
+export function fakeBackendProvider(): Provider {
+  return {
+    provide: AudioBackend,
+    useFactory: () =>
+      fakeBackend(inject(DevicePlatform), inject(NativeMedia), inject(WebViewAudio)),
+  };
 }

@@ -1,20 +1,28 @@
 import { NativeMediaStatus } from '../platform';
 import { fakeAudioWorld, FakeAudioWorld, FakeMediaTrack } from './audio.testing';
-import { ReaderAudioHost, ReaderAudioPlayer } from './reader-audio-player';
+import { ReaderAudioPlayer, ReaderTrackDescriptions } from './reader-audio-player';
 
 const CHAPTER = 'http://127.0.0.1:4305/chapters/GEN/1.mp3';
 const TEACHING = 'http://127.0.0.1:4305/teachings/6f1c2a9e';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function readerPage(): ReaderAudioHost {
+function readerPage(): ReaderTrackDescriptions {
   return {
-    new_book_name: 'Genesis',
-    new_chapter_id: '1',
-    testament: 'old',
-    audioUrl: CHAPTER,
-    teaching_audio: TEACHING,
-    vrk_teaching_data: { name: 'Let There Be Light', audio_format: 'Daily' },
+    chapter: () => ({
+      kind: 'chapter',
+      bookName: 'Genesis',
+      chapter: '1',
+      testament: 'old',
+      address: CHAPTER,
+    }),
+    teachings: () => ({
+      kind: 'verse-teaching',
+      bookName: 'Genesis',
+      name: 'Let There Be Light',
+      audioFormat: 'Daily',
+      address: TEACHING,
+    }),
   };
 }
 

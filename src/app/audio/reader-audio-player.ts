@@ -2,30 +2,31 @@
  * ReaderAudioPlayer: the chapter reader's two tracks, "chapter" and "teachings", one playing at
  * a time, with one set of lock-screen controls that acts on the track played last.
  *
- * Made by `AudioPlayerFactory.reader(host, { online })`; the host is the reader page, read for
- * the book name, chapter, testament and the two addresses at the time of each event.
+ * Made by `AudioPlayerFactory.reader(describe, { online })`: `describe` gives the plain description
+ * of the chapter or teaching the reader shows; each start takes one, and the track's listening
+ * events and lock-screen line name it.
  * The page's hooks: `beforeLeave()` in ionViewWillLeave, `afterLeave()` in ionViewDidLeave,
  * `restore()` in ionViewWillEnter (a page shown again gets its released tracks back, not
  * playing), `destroy()` in ngOnDestroy. Views bind to `chapter` and `teachings`.
  */
-import { HoxTeaching, PlatformTeaching } from '../models/bible';
 import { LockScreenEvent } from '../platform';
 import { AudioDeps, onDevice, onIosDevice, setBackgroundAudio } from './audio-deps';
+import {
+  ChapterTrackDescription,
+  ListeningReporter,
+  VerseTeachingTrackDescription,
+} from './listening-reporter';
 import { LockScreenSession } from './lock-screen-session';
 import { SingleTrackPlayer, TEACHING_AUDIO_FORMATS, TrackHooks } from './single-track-player';
 
 export type ReaderTrackType = 'chapter' | 'teachings';
 
-/** What the tracks read of the reader page. */
-export interface ReaderAudioHost {
-  new_book_name?: string | null;
-  new_chapter_id?: string | number | null;
-  testament?: string | null;
-  /** The chapter's audio address; empty when the chapter has none. */
-  audioUrl: string;
-  /** The address of the teaching found for the tapped verse. */
-  teaching_audio?: string | null;
-  vrk_teaching_data?: Pick<HoxTeaching | PlatformTeaching, 'name' | 'audio_format'> | '' | null;
+/** The reader's description of what a track plays, taken when the track starts. */
+export interface ReaderTrackDescriptions {
+  /** The chapter shown and its audio address. */
+  chapter(): ChapterTrackDescription;
+  /** The teaching found for the tapped verse and its address. */
+  teachings(): VerseTeachingTrackDescription;
 }
 
 export interface ReaderAudioOptions {
@@ -42,24 +43,24 @@ export class ReaderAudioPlayer {
   is_teaching_playing = false;
 
   private readonly lockScreen: LockScreenSession;
+  private readonly reporter: ListeningReporter;
 
   constructor(
     private readonly deps: AudioDeps,
-    private readonly host: ReaderAudioHost,
+    private readonly describe: ReaderTrackDescriptions,
     private readonly readerOptions: ReaderAudioOptions,
   ) {
+    this.reporter = new ListeningReporter(deps.analytics, deps.edition);
     this.lockScreen = new LockScreenSession(deps.lockScreen, deps.edition, (event) =>
       this.onLockScreenEvent(event),
     );
     const routeWord = readerOptions.online ? ONLINE_READER_ROUTE_WORD : undefined;
-    this.chapter = new SingleTrackPlayer(deps, {}, {
-      options: { routeWord },
-      hooks: this.hooksFor('chapter'),
-    });
-    this.teachings = new SingleTrackPlayer(deps, {}, {
-      options: { routeWord, formats: TEACHING_AUDIO_FORMATS },
-      hooks: this.hooksFor('teachings'),
-    });
+    this.chapter = new SingleTrackPlayer(deps, { routeWord }, this.hooksFor('chapter'));
+    this.teachings = new SingleTrackPlayer(
+      deps,
+      { routeWord, formats: TEACHING_AUDIO_FORMATS },
+      this.hooksFor('teachings'),
+    );
   }
 
   /** The lock-screen controls exist (`is_lockscreen_player_on`). */
@@ -71,8 +72,10 @@ export class ReaderAudioPlayer {
     return type === 'teachings' ? this.teachings : this.chapter;
   }
 
+  /** Prepares the track for the address with the reader's description of it now; never plays. */
   start(type: ReaderTrackType, track?: string | null): Promise<void> {
-    return this.track(type).start(track);
+    const description = type === 'chapter' ? this.describe.chapter() : this.describe.teachings();
+    return this.track(type).start(track, description);
   }
 
   /** true pauses, false plays; playing one track pauses the other first. */
@@ -109,14 +112,17 @@ export class ReaderAudioPlayer {
   }
 
   createLockScreenPlayer(): Promise<void> {
-    return this.lockScreen.create(this.host.new_book_name ?? '');
+    const played = this.is_teaching_playing
+      ? this.teachingDescription()
+      : this.chapterDescription();
+    return this.lockScreen.create(played.bookName ?? '');
   }
 
   /** Pauses the teachings track; the chapter becomes the lock-screen target. */
   async stopAudioForVrk(): Promise<void> {
     if (onDevice(this.deps)) {
       if (await this.teachings.pauseQuietly()) this.is_teaching_playing = false;
-    } else if (this.teachings.player) {
+    } else if (this.teachings.hasTrack) {
       await this.togglePlayer('teachings', true);
     }
   }
@@ -128,13 +134,7 @@ export class ReaderAudioPlayer {
       // Below 60 the caller is a move or a leave: the chapter stops, so flag and sound agree.
       if (count < 60) void this.chapter.pauseQuietly();
       if (count > 0) {
-        this.deps.analytics.callFirebaseAnalyticsEvent('bible_chapter_audio_duration', {
-          ...this.chapterFields(),
-          app_section: 'Bible Section',
-          media_format: 'Audio',
-          duration: count,
-          track_url: this.host.audioUrl,
-        });
+        this.reporter.listened(this.chapterDescription(), count);
         this.chapter.total_audio_listen = 0;
       }
     }
@@ -145,13 +145,7 @@ export class ReaderAudioPlayer {
         void this.stopAudioForVrk();
       }
       if (count > 0) {
-        this.deps.analytics.callFirebaseAnalyticsEvent('study_program_duration', {
-          ...this.teachingFields(),
-          app_section: 'Bible Section',
-          media_format: 'Audio',
-          duration: count,
-          track_url: this.host.teaching_audio ?? '',
-        });
+        this.reporter.listened(this.teachingDescription(), count);
         this.teachings.total_audio_listen = 0;
       }
     }
@@ -171,9 +165,7 @@ export class ReaderAudioPlayer {
   }
 
   callFirebaseEvent(event_type: string, program?: { name?: string | null } | '' | null): void {
-    this.deps.analytics.callFirebaseAnalyticsEvent(event_type, {
-      program_name: (program && program.name) || 'title N/A',
-    });
+    this.reporter.programPlayed(event_type, program);
   }
 
   /** Before the page is left. */
@@ -181,7 +173,7 @@ export class ReaderAudioPlayer {
     this.triggerDurationEvent(true, true);
     this.deps.events.settranslationsicon(false);
     this.deps.events.hideBibleHeaderFooter(false);
-    if (onDevice(this.deps) || this.chapter.player) void this.togglePlayer('chapter', true);
+    if (onDevice(this.deps) || this.chapter.hasTrack) void this.togglePlayer('chapter', true);
     void this.stopAudioForVrk();
     if (this.readerOptions.online) this.deps.events.settranslationsicon(false);
     this.deps.events.showbiblechapterontop(false);
@@ -223,7 +215,10 @@ export class ReaderAudioPlayer {
         if (isTarget()) this.lockScreen.markPlaying(false);
       },
       firstRunning: (address) =>
-        type === 'chapter' ? this.sendChapterStart(address) : this.sendTeachingStart(address),
+        this.reporter.started(
+          type === 'chapter' ? this.chapterDescription() : this.teachingDescription(),
+          address,
+        ),
       minuteListened: () =>
         type === 'chapter'
           ? this.triggerDurationEvent(true, false)
@@ -262,54 +257,15 @@ export class ReaderAudioPlayer {
     }
   }
 
-  private chapterTitle(): string {
-    return `${this.host.new_book_name ?? ''} ${this.host.new_chapter_id ?? ''}`;
+  private chapterDescription(): ChapterTrackDescription {
+    return this.chapter.description?.kind === 'chapter'
+      ? this.chapter.description
+      : { kind: 'chapter', address: '' };
   }
 
-  private chapterFields() {
-    return {
-      title: this.chapterTitle(),
-      testament: this.host.testament || 'N/A',
-      book_name: this.host.new_book_name,
-      translation: this.deps.edition.bible_id || 'N/A',
-    };
-  }
-
-  private teachingFields() {
-    const teaching = this.host.vrk_teaching_data || undefined;
-    return {
-      title: teaching?.name || 'N/A',
-      teaching_type: teaching?.audio_format || 'N/A',
-    };
-  }
-
-  private sendChapterStart(address: string): void {
-    const t = this.chapterTitle();
-    this.deps.analytics.callFirebaseAnalyticsEvent('bible_total_visits', {
-      app_page: 'Bible',
-      stream_type: 'audio',
-      stream: t,
-      title: t,
-      book: this.host.new_book_name,
-      chapter: this.host.new_chapter_id,
-      page_title: t,
-      audio_url: address,
-    });
-    this.deps.analytics.callFirebaseAnalyticsEvent('bible_chapter_audio_start', {
-      ...this.chapterFields(),
-      app_section: 'Bible Section',
-      media_format: 'Audio',
-      track_url: address,
-    });
-  }
-
-  private sendTeachingStart(address: string): void {
-    this.callFirebaseEvent('program_played', this.host.vrk_teaching_data);
-    this.deps.analytics.callFirebaseAnalyticsEvent('study_program_start', {
-      ...this.teachingFields(),
-      app_section: 'Bible Section',
-      media_format: 'Audio',
-      track_url: address,
-    });
+  private teachingDescription(): VerseTeachingTrackDescription {
+    return this.teachings.description?.kind === 'verse-teaching'
+      ? this.teachings.description
+      : { kind: 'verse-teaching', address: '' };
   }
 }

@@ -1,6 +1,6 @@
 import { NativeMediaStatus } from '../platform';
 import { fakeAudioWorld, FakeAudioWorld } from './audio.testing';
-import { SingleTrackPlayer } from './single-track-player';
+import { PageAudioPlayer } from './page-audio-player';
 import { intoMinutes, intoMinutesTotalDuration } from './time-text';
 
 const ADDRESS = 'http://127.0.0.1:4305/teachings/abc';
@@ -8,18 +8,27 @@ const ADDRESS = 'http://127.0.0.1:4305/teachings/abc';
 /** Lets the platform-ready waits and position replies settle. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function teachingPage(world: FakeAudioWorld): SingleTrackPlayer {
+const LIGHT = {
+  kind: 'study',
+  name: 'Let There Be Light',
+  audioFormat: 'Daily',
+  reportedAddress: 'http://example/transcoded/1201.mp3',
+} as const;
+
+/** The teaching page's track: every start names the same teaching. */
+class TeachingPagePlayer extends PageAudioPlayer {
+  override start(address?: string | null) {
+    return super.start(address, LIGHT);
+  }
+}
+
+function teachingPage(world: FakeAudioWorld): PageAudioPlayer {
   world.url.value = '/teachings-video-detail;id=1201';
-  return new SingleTrackPlayer(world.deps, {
-    routeWord: 'teachings-video-detail',
-    trackName: () => 'Let There Be Light',
-    audioFormat: () => 'Daily',
-    durationTrackUrl: () => 'http://example/transcoded/1201.mp3',
-  });
+  return new TeachingPagePlayer(world.deps, { routeWord: 'teachings-video-detail' });
 }
 
 /** A device track that has started, learned its 170 s length and plays. */
-async function playingOnDevice(world: FakeAudioWorld, player: SingleTrackPlayer) {
+async function playingOnDevice(world: FakeAudioWorld, player: PageAudioPlayer) {
   await player.start(ADDRESS);
   const media = world.media.last;
   await player.togglePlayer(false);
@@ -60,7 +69,7 @@ describe('time texts', () => {
   });
 });
 
-describe('SingleTrackPlayer start', () => {
+describe('PageAudioPlayer start', () => {
   it.each(['android', 'browser'] as const)(
     'on %s replaces blanks by %%20 and prepares nothing for a missing address',
     async (where) => {
@@ -153,7 +162,7 @@ describe('SingleTrackPlayer start', () => {
   });
 });
 
-describe('SingleTrackPlayer first run (device path)', () => {
+describe('PageAudioPlayer first run (device path)', () => {
   it('shows the spinner until the duration is known, sends the start events once', async () => {
     const world = fakeAudioWorld('android');
     const player = teachingPage(world);
@@ -195,7 +204,7 @@ describe('SingleTrackPlayer first run (device path)', () => {
   });
 });
 
-describe('SingleTrackPlayer progress loop', () => {
+describe('PageAudioPlayer progress loop', () => {
   it('runs one loop however often play, seek and skips are pressed', async () => {
     const world = fakeAudioWorld('android');
     const player = teachingPage(world);
@@ -236,18 +245,18 @@ describe('SingleTrackPlayer progress loop', () => {
   });
 
   it.each([
-    ['a pause', async (p: SingleTrackPlayer) => p.togglePlayer(true)],
+    ['a pause', async (p: PageAudioPlayer) => p.togglePlayer(true)],
     [
       'the end of the track',
-      async (_p: SingleTrackPlayer, w: FakeAudioWorld) =>
+      async (_p: PageAudioPlayer, w: FakeAudioWorld) =>
         w.media.last.report(NativeMediaStatus.Stopped),
     ],
     [
       'a pause made by the phone',
-      async (_p: SingleTrackPlayer, w: FakeAudioWorld) =>
+      async (_p: PageAudioPlayer, w: FakeAudioWorld) =>
         w.media.last.report(NativeMediaStatus.Paused),
     ],
-    ['a release', async (p: SingleTrackPlayer) => p.release()],
+    ['a release', async (p: PageAudioPlayer) => p.release()],
   ])('stops after %s: not playing, no more counting, no timer left', async (_name, act) => {
     const world = fakeAudioWorld('android');
     const player = teachingPage(world);
@@ -288,7 +297,7 @@ describe('SingleTrackPlayer progress loop', () => {
   });
 });
 
-describe('SingleTrackPlayer skips and slider', () => {
+describe('PageAudioPlayer skips and slider', () => {
   it.each([
     ['backward', 7.9, 1],
     ['backward', 10.4, 0],
@@ -362,7 +371,7 @@ describe('SingleTrackPlayer skips and slider', () => {
   });
 });
 
-describe('SingleTrackPlayer web-view load', () => {
+describe('PageAudioPlayer web-view load', () => {
   it('shows the total and hides the spinner no sooner than 2000 ms after loading', async () => {
     const world = fakeAudioWorld('browser');
     const player = teachingPage(world);
@@ -382,7 +391,7 @@ describe('SingleTrackPlayer web-view load', () => {
   });
 });
 
-describe('SingleTrackPlayer listening events', () => {
+describe('PageAudioPlayer listening events', () => {
   it('device: chunks of 60, then the rest on leaving; nothing when nothing is left', async () => {
     const world = fakeAudioWorld('android');
     const player = teachingPage(world);
@@ -421,7 +430,7 @@ describe('SingleTrackPlayer listening events', () => {
   });
 });
 
-describe('SingleTrackPlayer lock screen', () => {
+describe('PageAudioPlayer lock screen', () => {
   it('is created at every play, yet one press acts once', async () => {
     const world = fakeAudioWorld('android');
     const player = teachingPage(world);
@@ -472,7 +481,7 @@ describe('SingleTrackPlayer lock screen', () => {
 
   it('uses "Audio" as the artist of a nameless track', async () => {
     const world = fakeAudioWorld('android');
-    const player = new SingleTrackPlayer(world.deps, { routeWord: 'download-media-player' });
+    const player = new PageAudioPlayer(world.deps, { routeWord: 'download-media-player' });
     await player.start(ADDRESS);
     await player.togglePlayer(false);
     await settle();

@@ -1,48 +1,40 @@
 /**
  * SingleTrackPlayer: one audio track of a page (a remote file or a downloaded file).
  *
- * On a phone the track is a native media object (`NativeMedia`), in a browser a web-view sound
- * (`WebViewAudio`); the path is chosen at each call. Device work waits for platform readiness.
+ * The sound itself is the platform's `AudioBackend` (the phone's native player or the web view's
+ * media element, bound with the other platform adapters); this class is the track's state machine:
+ * the flags and texts the view shows, the loop, the length poll and the host's hooks.
  *
- * Single-track pages (teaching audio page, downloaded-audio player) get one from
- * `AudioPlayerFactory.singleTrack(config)` and call:
- *   start(address)          prepares the track; never plays. Set `first_load = true` before a new
- *                           address when the first-play events and the spinner should run again.
- *                           An address that fails the address check (not http/https, not a file
- *                           of the data directory) prepares nothing: the footer shows no audio.
- *   togglePlayer(pause)     true pauses, false plays (and shows the lock-screen controls)
- *   seek(sliderValue)       0..100, on slider release
- *   forward() / backward()  10 s
- *   leave()                 before the page is left: pause, controls gone, remainder reported,
- *                           background mode off, queue sheet shown again, track released
- *   destroy()               in ngOnDestroy: every timer and the native track end
- * and bind the view to: isPlaying, progress (0..100), current_duration || '0:00',
- * current_total_duration || '-:--', display_media_player_loader (spinner instead of buttons).
+ * Its host (`PageAudioPlayer` for the single-track pages, `ReaderAudioPlayer` for the reader's
+ * two tracks) hands over its options and hooks; the views bind to: isPlaying, progress (0..100),
+ * current_duration || '0:00', current_total_duration || '-:--', display_media_player_loader
+ * (spinner instead of buttons). Operations: start(address, description), togglePlayer(pause),
+ * seek(sliderValue), forward() / backward() (10 s), release(), destroy() (every timer and the
+ * track end).
+ *
+ * A start whose address fails the address check (not http/https, not a file of the data
+ * directory) prepares nothing: the footer shows no audio.
  *
  * Behaviour shared by every host:
  * - One progress loop per track, every 1000 ms plus one position request. It runs while the
  *   track plays and ends at pause, at the track's end, at release and at destroy; skips and seeks
  *   made while it is stopped refresh the view once.
- * - Listened seconds: on the device path one per tick while playing with the spinner hidden,
- *   reported in chunks of 60 (`minuteListened`); the rest is reported by the host on leaving.
+ * - Listened seconds: where the back-end counts them, one per tick while playing with the spinner
+ *   hidden, reported in chunks of 60 (`minuteListened`); the rest is reported by the host on leaving.
  * - The track's end, or a pause made by the phone, marks it not playing, so counting stops.
- * - A new start stops and releases the previous native track or web-view sound.
+ * - A new start stops and releases the previous track.
  *
- * The chapter reader holds two of these through `ReaderAudioPlayer`, which supplies its own
- * lock-screen routing and events as `TrackHooks`.
  */
-import { LockScreenEvent, NativeMediaStatus, NativeMediaTrack, WebViewSound } from '../platform';
+import { AudioBackend, AudioStatus, AudioTrack, SeekTarget } from '../platform';
 import { checkedAddress } from '../services/address-check';
-import { AudioDeps, onDevice, setBackgroundAudio } from './audio-deps';
-import { LockScreenSession } from './lock-screen-session';
+import { AudioDeps, setBackgroundAudio } from './audio-deps';
+import { TrackDescription } from './listening-reporter';
 import { ProgressLoop } from './progress-loop';
 import { intoMinutes, intoMinutesTotalDuration } from './time-text';
 
 /** Web-view formats the teaching and downloaded files come in. */
 export const TEACHING_AUDIO_FORMATS = ['wav', 'mp3', 'WAV', 'mp4', 'dolby', 'm4a'];
 
-const DEVICE_DURATION_POLL_MS = 10;
-const WEB_DURATION_POLL_MS = 2000;
 const SKIP_SECONDS = 10;
 
 /** Where a track tells its host what happened. */
@@ -60,38 +52,30 @@ export interface TrackHooks {
   error(error: unknown): void;
 }
 
+const NO_HOOKS: TrackHooks = {
+  played: () => undefined,
+  paused: () => undefined,
+  stoppedBySelf: () => undefined,
+  firstRunning: () => undefined,
+  minuteListened: () => undefined,
+  error: () => undefined,
+};
+
 /** The points in which the hosts' tracks differ. */
 export interface TrackOptions {
   /** A track that runs while the current address lacks this word is stopped. */
   routeWord?: string;
   /** Web-view format hint; none for the reader's chapter track. */
   formats?: string[];
-  /** Count listened seconds on the web-view path as well (reported on leaving only). */
-  countOnWebView?: boolean;
-  /** Refresh the view at once after a web-view seek (else at the next tick). */
-  refreshAfterWebSeek?: boolean;
-  /** Clear first load when the web-view duration is learned. */
-  clearFirstLoadOnWebView?: boolean;
-}
-
-/** What a single-track page tells its player. */
-export interface SingleTrackPageConfig {
-  /** Route word: "teachings-video-detail" or "download-media-player". */
-  routeWord?: string;
-  /** Lock-screen artist line and event titles (`chap_id`). */
-  trackName?: () => string | null | undefined;
-  /** `audio_format` of the teaching; "N/A" when none. */
-  audioFormat?: () => string | null | undefined;
-  /** `transcoder_audio_path` of the teaching record, reported with the duration event. */
-  durationTrackUrl?: () => string | null | undefined;
+  /** Count listened seconds where the platform's player does not (reported on leaving only). */
+  countListening?: boolean;
+  /** Refresh the view at once after a slider seek where the seek lands at once (else at the next tick). */
+  refreshAfterSeek?: boolean;
+  /** Clear first load when the length is learned from the loaded file. */
+  clearFirstLoadAtLoad?: boolean;
 }
 
 export class SingleTrackPlayer {
-  /** Native media object (device path). */
-  mediaAudio?: NativeMediaTrack;
-  /** Web-view sound (web-view path). */
-  player?: WebViewSound;
-  current_sound_id?: number;
   isPlaying = false;
   /** Spinner instead of the play buttons while the track loads. */
   display_media_player_loader = false;
@@ -110,10 +94,13 @@ export class SingleTrackPlayer {
   /** The last start had no playable address: nothing is prepared and the buttons do nothing. */
   noAudio = false;
 
-  private readonly hooks: TrackHooks;
-  private readonly options: TrackOptions;
-  private readonly page: SingleTrackPageConfig;
-  private lockScreen?: LockScreenSession;
+  /** What the track plays, as its host described it at the last start with a description. */
+  description?: TrackDescription;
+
+  protected readonly hooks: TrackHooks;
+  protected readonly deps: AudioDeps;
+  private readonly backend: AudioBackend;
+  private track?: AudioTrack;
   private readonly loop = new ProgressLoop(
     () => this.refreshView(),
     () => this.countListenedSecond(),
@@ -121,24 +108,14 @@ export class SingleTrackPlayer {
   private durationPoll?: ReturnType<typeof setInterval>;
   private destroyed = false;
 
-  /**
-   * Without `wiring` the track behaves as the one track of a single-track page, with its own
-   * lock-screen controls and listening events. The reader passes its options and hooks.
-   */
   constructor(
-    private readonly deps: AudioDeps,
-    page: SingleTrackPageConfig = {},
-    wiring?: { options: TrackOptions; hooks: TrackHooks },
+    deps: AudioDeps,
+    private readonly options: TrackOptions,
+    hooks: TrackHooks = NO_HOOKS,
   ) {
-    this.page = page;
-    this.options = wiring?.options ?? {
-      routeWord: page.routeWord,
-      formats: TEACHING_AUDIO_FORMATS,
-      countOnWebView: true,
-      refreshAfterWebSeek: true,
-      clearFirstLoadOnWebView: true,
-    };
-    this.hooks = wiring?.hooks ?? this.pageHooks();
+    this.deps = deps;
+    this.backend = deps.backend;
+    this.hooks = hooks;
   }
 
   /** The progress loop is running. */
@@ -148,8 +125,17 @@ export class SingleTrackPlayer {
 
   // ---- Track operations
 
-  /** Prepares the track for the address; never plays. */
-  async start(track?: string | null): Promise<void> {
+  /** The track has something loaded (a released or refused one has not). */
+  get hasTrack(): boolean {
+    return this.track !== undefined;
+  }
+
+  /**
+   * Prepares the track for the address; never plays. The description, when given, is what the
+   * listening events of this track will name.
+   */
+  async start(track?: string | null, description?: TrackDescription): Promise<void> {
+    if (description) this.description = description;
     const address = (track ?? '').replace(/ /g, '%20');
     if (!checkedAddress(address, 'media', this.deps.dataDirectory?.path ?? null)) {
       if (address) console.warn('Audio address refused:', address.slice(0, 40));
@@ -158,41 +144,24 @@ export class SingleTrackPlayer {
     }
     this.address = address;
     this.noAudio = false;
-    if (onDevice(this.deps)) {
-      await this.deps.platform.ready();
-      if (this.destroyed) return;
-      this.dropTrack();
-      let media: NativeMediaTrack | undefined = undefined;
-      media = this.deps.nativeMedia.create(
-        address,
-        (status) => this.onDeviceStatus(media, status),
-        (error) => {
-          if (media && media === this.mediaAudio) this.hooks.error(error);
-        },
-      );
-      this.mediaAudio = media;
-      this.display_media_player_loader = false;
-    } else {
-      if (this.destroyed) return;
-      this.dropTrack();
-      const player: WebViewSound = this.deps.webAudio.create({
-        src: address,
-        formats: this.options.formats,
-        onplay: () => this.onWebPlay(player),
-        onload: () => this.onWebLoad(player),
-        onend: () => this.onWebEnd(player),
-        onloaderror: (error) => {
-          if (player !== this.player) return;
-          // A file that cannot be loaded is no audio: the spinner must not turn for good.
-          this.stopDurationPoll();
-          this.display_media_player_loader = false;
-          this.noAudio = true;
-          this.hooks.error(error);
-        },
-      });
-      this.player = player;
-      this.display_media_player_loader = true;
-    }
+    const wait = this.backend.ready();
+    if (wait) await wait;
+    if (this.destroyed) return;
+    this.dropTrack();
+    let loaded: AudioTrack | undefined = undefined;
+    loaded = this.backend.load(
+      address,
+      { formats: this.options.formats },
+      {
+        status: (status) => this.onStatus(loaded, status),
+        loaded: () => this.onLoaded(loaded),
+        ended: () => this.onStatus(loaded, 'stopped'),
+        error: (error, unplayable) => this.onError(loaded, error, unplayable),
+      },
+    );
+    this.track = loaded;
+    // Where the length comes with the file, the spinner turns until it is known.
+    this.display_media_player_loader = this.backend.traits.lengthAtLoad;
     this.released = false;
     this.isPlaying = false;
     void this.refreshView();
@@ -200,54 +169,33 @@ export class SingleTrackPlayer {
 
   /** true pauses the track, false plays it. */
   async togglePlayer(pause: boolean): Promise<void> {
-    if (onDevice(this.deps)) {
-      await this.deps.platform.ready();
-      if (this.destroyed) return;
-      const media = this.mediaAudio;
-      if (!media && this.noAudio) {
-        // Nothing to play; a pause still shows the play button.
-        if (pause) this.isPlaying = false;
-        return;
-      }
-      this.isPlaying = !pause;
-      if (pause) {
-        media?.pause();
-        this.stopLoop(true);
-        this.hooks.paused();
-      } else {
-        media?.play();
-        if (media) this.updateProgress();
-        this.hooks.played();
-      }
-      return;
-    }
-    const player = this.player;
-    if (!player) {
+    const wait = this.backend.ready();
+    if (wait) await wait;
+    if (this.destroyed) return;
+    const track = this.track;
+    if (!track) {
       // Nothing to play; a pause still shows the play button.
       if (pause) this.isPlaying = false;
       return;
     }
     this.isPlaying = !pause;
     if (pause) {
-      player.pause(this.current_sound_id);
+      track.pause();
       this.stopLoop(true);
       this.hooks.paused();
     } else {
-      this.current_sound_id = player.play();
+      track.play();
+      if (this.backend.traits.loopFromPlayPress) this.updateProgress();
       this.hooks.played();
     }
   }
 
   /** Pauses the track without telling the host; true when there was something to pause. */
   async pauseQuietly(): Promise<boolean> {
-    if (onDevice(this.deps)) {
-      await this.deps.platform.ready();
-      if (!this.mediaAudio) return false;
-      this.mediaAudio.pause();
-    } else {
-      if (!this.player) return false;
-      this.player.pause(this.current_sound_id);
-    }
+    const wait = this.backend.ready();
+    if (wait) await wait;
+    if (!this.track) return false;
+    this.track.pause();
     this.isPlaying = false;
     this.stopLoop(true);
     return true;
@@ -257,31 +205,15 @@ export class SingleTrackPlayer {
   async seek(value: unknown = this.progress): Promise<void> {
     const v = Number(value);
     if (!Number.isFinite(v)) return;
-    if (onDevice(this.deps)) {
-      await this.deps.platform.ready();
-      const media = this.mediaAudio;
-      if (!media) return;
-      const position = await media.getCurrentPosition();
-      // A track that has not played yet, or whose duration is unknown (-1), ignores the slider.
-      if (media !== this.mediaAudio || !(position > 0)) return;
-      const target = ((media.getDuration() * v) / 100) * 1000;
-      if (target >= 0) media.seekTo(target === 0 ? 1 : target);
-      this.refreshWhileStopped();
-      return;
-    }
-    const player = this.player;
-    if (!player) return;
-    player.seek((player.duration() * v) / 100);
-    if (this.options.refreshAfterWebSeek) void this.refreshView();
-    else this.refreshWhileStopped();
+    await this.move({ percent: v }, this.options.refreshAfterSeek);
   }
 
   forward(): Promise<void> {
-    return this.skip(SKIP_SECONDS);
+    return this.move({ by: SKIP_SECONDS }, false);
   }
 
   backward(): Promise<void> {
-    return this.skip(-SKIP_SECONDS);
+    return this.move({ by: -SKIP_SECONDS }, false);
   }
 
   /** Starts the progress loop unless it runs already; the first tick comes at once. */
@@ -295,11 +227,14 @@ export class SingleTrackPlayer {
     this.stopLoop(false);
     this.stopDurationPoll();
     this.isPlaying = false;
-    if (onDevice(this.deps) && this.mediaAudio) {
-      const media = this.mediaAudio;
-      await this.deps.platform.ready();
-      // A start made meanwhile keeps its new track.
-      if (media !== this.mediaAudio) return;
+    const track = this.track;
+    if (track) {
+      const ready = this.backend.ready();
+      if (ready) {
+        await ready;
+        // A start made meanwhile keeps its new track.
+        if (track !== this.track) return;
+      }
     }
     this.dropTrack();
     this.released = true;
@@ -325,135 +260,24 @@ export class SingleTrackPlayer {
     this.dropTrack();
   }
 
-  // ---- Single-track page operations (the reader uses its own, in ReaderAudioPlayer)
-
-  /** Shows the lock-screen controls and routes their events to this track. */
-  createLockScreenPlayer(): Promise<void> {
-    this.lockScreen ??= new LockScreenSession(this.deps.lockScreen, this.deps.edition, (event) =>
-      this.onLockScreenEvent(event),
-    );
-    return this.lockScreen.create(this.page.trackName?.() ?? '');
-  }
-
-  /** Pauses the one track if it exists. */
-  async stopAudioForVrk(): Promise<void> {
-    if (this.mediaAudio || this.player) await this.togglePlayer(true);
-  }
-
-  /** Reports and clears the listened seconds. */
-  triggerDurationEvent(): void {
-    if (this.total_audio_listen > 0) {
-      this.deps.analytics.callFirebaseAnalyticsEvent('study_program_duration', {
-        ...this.studyFields(),
-        duration: this.total_audio_listen,
-        track_url: this.page.durationTrackUrl?.() ?? '',
-      });
-      this.total_audio_listen = 0;
-    }
-  }
-
-  appBackgroundModeEnable(mode: boolean): Promise<void> {
-    return setBackgroundAudio(this.deps, mode);
-  }
-
-  /** Sends the event with the data unchanged (analytics adds `device_id`). */
-  callFirebaseEvent(event_type: string, data: Record<string, unknown>): void {
-    this.deps.analytics.callFirebaseAnalyticsEvent(event_type, data);
-  }
-
-  /** Before a single-track page is left. */
-  async leave(): Promise<void> {
-    const paused = this.stopAudioForVrk();
-    const controlsGone = this.lockScreen?.destroy();
-    this.triggerDurationEvent();
-    const backgroundOff = this.appBackgroundModeEnable(false);
-    this.deps.events.hideDownloadingProgressBar(false);
-    await paused;
-    await this.release();
-    await Promise.all([controlsGone, backgroundOff]);
-  }
-
   // ---- Inside
 
-  private pageHooks(): TrackHooks {
-    return {
-      played: () => void this.createLockScreenPlayer(),
-      paused: () => this.lockScreen?.markPlaying(false),
-      stoppedBySelf: () => this.lockScreen?.markPlaying(false),
-      firstRunning: (address) => {
-        this.deps.analytics.callFirebaseAnalyticsEvent('program_played', {
-          program_name: this.page.trackName?.() ?? undefined,
-        });
-        this.deps.analytics.callFirebaseAnalyticsEvent('study_program_start', {
-          ...this.studyFields(),
-          track_url: address,
-        });
-      },
-      minuteListened: () => this.triggerDurationEvent(),
-      error: () => undefined,
-    };
-  }
-
-  private studyFields() {
-    return {
-      title: this.page.trackName?.() || 'N/A',
-      teaching_type: this.page.audioFormat?.() || 'N/A',
-      app_section: 'Study Section',
-      media_format: 'Audio',
-    };
-  }
-
-  private onLockScreenEvent(event: LockScreenEvent): void {
-    switch (event.message) {
-      case 'music-controls-pause':
-      case 'music-controls-destroy':
-        void this.togglePlayer(true);
-        break;
-      case 'music-controls-play':
-        void this.togglePlayer(false);
-        break;
-      case 'music-controls-toggle-play-pause':
-        void this.togglePlayer(this.isPlaying);
-        break;
-      case 'music-controls-next':
-      case 'music-controls-skip-forward':
-        void this.forward();
-        break;
-      case 'music-controls-previous':
-      case 'music-controls-skip-backward':
-        void this.backward();
-        break;
-      case 'music-controls-seek-to':
-        this.lockScreen?.showElapsed(Number(event.position));
-        break;
-    }
-  }
-
-  private onDeviceStatus(media: NativeMediaTrack | undefined, status: NativeMediaStatus): void {
-    if (!media || media !== this.mediaAudio || this.destroyed) return;
+  private onStatus(track: AudioTrack | undefined, status: AudioStatus): void {
+    if (!track || track !== this.track || this.destroyed) return;
     switch (status) {
-      case NativeMediaStatus.Starting:
+      case 'starting':
         if (this.first_load) this.display_media_player_loader = true;
         break;
-      case NativeMediaStatus.Running:
+      case 'running':
         void setBackgroundAudio(this.deps, true);
-        if (this.first_load && !this.durationPoll) {
+        if (!this.backend.traits.lengthAtLoad && this.first_load && !this.durationPoll) {
           this.display_media_player_loader = true;
           this.hooks.firstRunning(this.address);
-          this.durationPoll = setInterval(() => {
-            if (media !== this.mediaAudio) return this.stopDurationPoll();
-            const duration = media.getDuration();
-            if (duration > 0) {
-              this.current_total_duration = intoMinutesTotalDuration(duration);
-              this.first_load = false;
-              this.display_media_player_loader = false;
-              this.stopDurationPoll();
-            }
-          }, DEVICE_DURATION_POLL_MS);
+          this.pollLength(track, true);
         }
         if (this.options.routeWord && !this.deps.currentUrl().includes(this.options.routeWord)) {
           // Its page was left while the track was starting.
-          media.stop();
+          track.stop();
           this.isPlaying = false;
           this.stopLoop(false);
           return;
@@ -462,8 +286,8 @@ export class SingleTrackPlayer {
         this.isPlaying = true;
         this.updateProgress();
         break;
-      case NativeMediaStatus.Paused:
-      case NativeMediaStatus.Stopped:
+      case 'paused':
+      case 'stopped':
         if (!this.isPlaying) return;
         this.isPlaying = false;
         this.stopLoop(true);
@@ -472,79 +296,67 @@ export class SingleTrackPlayer {
     }
   }
 
-  private onWebPlay(player: WebViewSound): void {
-    if (player !== this.player || this.destroyed) return;
-    this.isPlaying = true;
-    void this.refreshView();
-    this.updateProgress();
+  /** The file's length can be read now: learn it, and stay stopped until the user plays. */
+  private onLoaded(track: AudioTrack | undefined): void {
+    if (!track || track !== this.track || this.destroyed) return;
+    this.stopDurationPoll();
+    this.pollLength(track, !!this.options.clearFirstLoadAtLoad);
+    track.stop();
+    this.isPlaying = false;
   }
 
-  private onWebLoad(player: WebViewSound): void {
-    if (player !== this.player || this.destroyed) return;
-    this.stopDurationPoll();
+  private onError(track: AudioTrack | undefined, error: unknown, unplayable: boolean): void {
+    if (!track || track !== this.track) return;
+    if (unplayable) {
+      // A file that cannot be loaded is no audio: the spinner must not turn for good.
+      this.stopDurationPoll();
+      this.display_media_player_loader = false;
+      this.noAudio = true;
+    }
+    this.hooks.error(error);
+  }
+
+  /** Asks the length until it is known; then the total shows and the spinner goes. */
+  private pollLength(track: AudioTrack, clearFirstLoad: boolean): void {
     this.durationPoll = setInterval(() => {
-      if (player !== this.player) return this.stopDurationPoll();
-      const duration = player.duration();
+      if (track !== this.track) return this.stopDurationPoll();
+      const duration = track.duration();
       if (duration > 0) {
         this.current_total_duration = intoMinutesTotalDuration(duration);
+        if (clearFirstLoad) this.first_load = false;
         this.display_media_player_loader = false;
-        if (this.options.clearFirstLoadOnWebView) this.first_load = false;
         this.stopDurationPoll();
       }
-    }, WEB_DURATION_POLL_MS);
-    player.stop();
-    this.isPlaying = false;
+    }, this.backend.traits.lengthPollMs);
   }
 
-  private onWebEnd(player: WebViewSound): void {
-    if (player !== this.player || this.destroyed) return;
-    this.isPlaying = false;
-    this.stopLoop(true);
-    this.hooks.stoppedBySelf();
-  }
-
-  private async skip(seconds: number): Promise<void> {
-    if (onDevice(this.deps)) {
-      await this.deps.platform.ready();
-      const media = this.mediaAudio;
-      if (!media) return;
-      const position = await media.getCurrentPosition();
-      if (media !== this.mediaAudio || !(position >= 0)) return;
-      const target = Math.floor(position) * 1000 + seconds * 1000;
-      media.seekTo(target < 0 ? 1 : target);
-      this.refreshWhileStopped();
-      return;
-    }
-    const player = this.player;
-    if (!player) return;
-    const s = Math.floor(player.position());
-    player.seek(seconds < 0 && s <= -seconds ? 0 : s + seconds);
-    this.refreshWhileStopped();
+  private async move(to: SeekTarget, refreshAtOnce: boolean | undefined): Promise<void> {
+    const wait = this.backend.ready();
+    if (wait) await wait;
+    const track = this.track;
+    if (!track) return;
+    const moved = await track.seek(to);
+    if (track !== this.track || !moved) return;
+    if (refreshAtOnce && this.backend.traits.seeksAtOnce) void this.refreshView();
+    else this.refreshWhileStopped();
   }
 
   /** One refresh of the elapsed text and the progress, without arming the loop. */
   private async refreshView(): Promise<void> {
-    if (onDevice(this.deps)) {
-      await this.deps.platform.ready();
-      const media = this.mediaAudio;
-      if (!media) return;
-      const position = await media.getCurrentPosition();
-      if (media !== this.mediaAudio) return;
-      if (position >= 0) {
-        const s = Math.floor(position);
-        this.current_duration = s === 0 ? '' : intoMinutes(s);
-        this.progress = percent(s, media.getDuration());
-      } else {
-        this.current_duration = '';
-        this.progress = 0;
-      }
-      return;
+    const wait = this.backend.ready();
+    if (wait) await wait;
+    const track = this.track;
+    if (!track) return;
+    const position = await track.position();
+    if (track !== this.track) return;
+    if (position >= 0) {
+      const s = Math.floor(position);
+      this.current_duration = s === 0 ? '' : intoMinutes(s);
+      this.progress = percent(s, track.duration());
+    } else {
+      this.current_duration = '';
+      this.progress = 0;
     }
-    const player = this.player;
-    if (!player) return;
-    const s = Math.floor(player.position());
-    this.current_duration = intoMinutes(s);
-    this.progress = percent(s, player.duration());
   }
 
   private refreshWhileStopped(): void {
@@ -553,11 +365,11 @@ export class SingleTrackPlayer {
 
   private countListenedSecond(): void {
     if (!this.isPlaying) return;
-    if (onDevice(this.deps)) {
+    if (this.backend.traits.countsListening) {
       if (this.display_media_player_loader) return;
       this.total_audio_listen += 1;
       if (this.total_audio_listen > 59) this.hooks.minuteListened();
-    } else if (this.options.countOnWebView) {
+    } else if (this.options.countListening) {
       this.total_audio_listen += 1;
     }
   }
@@ -588,16 +400,9 @@ export class SingleTrackPlayer {
   private dropTrack(): void {
     this.stopLoop(false);
     this.stopDurationPoll();
-    const media = this.mediaAudio;
-    this.mediaAudio = undefined;
-    if (media) {
-      media.stop();
-      media.release();
-    }
-    const player = this.player;
-    this.player = undefined;
-    this.current_sound_id = undefined;
-    player?.unload();
+    const track = this.track;
+    this.track = undefined;
+    track?.release();
   }
 }
 

@@ -23,3 +23,4 @@ export * from './share-sheet';
 export * from './splash-screen-control';
 export * from './status-bar-control';
 export * from './web-view-audio';
+export * from './audio-backend';

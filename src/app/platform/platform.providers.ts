@@ -2,6 +2,7 @@ import { Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { Analytics, PhoneAnalytics, RecordingAnalytics } from './analytics';
+import { AudioBackend, DeviceAudioBackend, WebViewAudioBackend } from './audio-backend';
 import { AppBadge, BrowserAppBadge, PhoneAppBadge } from './app-badge';
 import { AppLifecycle, BrowserAppLifecycle, PhoneAppLifecycle } from './app-lifecycle';
 import { BackgroundAudio, BrowserBackgroundAudio, PhoneBackgroundAudio } from './background-audio';
@@ -60,6 +61,7 @@ export function platformProvidersFor(onPhone: boolean): Provider[] {
     form(NativeHttp, PhoneNativeHttp, BrowserNativeHttp),
     form(NativeMedia, PhoneNativeMedia, BrowserNativeMedia),
     form(WebViewAudio, HtmlWebViewAudio, HtmlWebViewAudio),
+    form(AudioBackend, DeviceAudioBackend, WebViewAudioBackend),
     form(LockScreenControls, PhoneLockScreenControls, BrowserLockScreenControls),
     form(BackgroundAudio, PhoneBackgroundAudio, BrowserBackgroundAudio),
     form(AppBadge, PhoneAppBadge, BrowserAppBadge),

@@ -3,7 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerFactory, ReaderAudioPlayer } from '../../audio';
+import {
+  AudioPlayerFactory,
+  ChapterTrackDescription,
+  ReaderAudioPlayer,
+  VerseTeachingTrackDescription,
+} from '../../audio';
 import { ChapterRef } from '../../models/chapter-ref';
 import { NetworkStatus } from '../../platform';
 import { PlacedChapter } from '../../sources/bible-source';
@@ -105,8 +110,34 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
 
   /** The chapter and teaching tracks; made at first use, once the page knows which reader it is. */
   get audio(): ReaderAudioPlayer {
-    this.readerAudio ??= this.audioFactory.reader(this, { online: this.online });
+    this.readerAudio ??= this.audioFactory.reader(
+      { chapter: () => this.chapterTrack(), teachings: () => this.teachingTrack() },
+      { online: this.online },
+    );
     return this.readerAudio;
+  }
+
+  /** The chapter shown, as the player's listening events and lock screen name it. */
+  private chapterTrack(): ChapterTrackDescription {
+    return {
+      kind: 'chapter',
+      bookName: this.new_book_name,
+      chapter: this.new_chapter_id,
+      testament: this.testament,
+      address: this.audioUrl,
+    };
+  }
+
+  /** The teaching of the tapped verse, as the player names it. */
+  private teachingTrack(): VerseTeachingTrackDescription {
+    const teaching = this.vrk_teaching_data || undefined;
+    return {
+      kind: 'verse-teaching',
+      bookName: this.new_book_name,
+      name: teaching?.name,
+      audioFormat: teaching?.audio_format,
+      address: this.teaching_audio,
+    };
   }
 
   getLastReadData(): void {

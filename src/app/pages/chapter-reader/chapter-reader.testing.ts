@@ -5,7 +5,13 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 
-import { FakeBackgroundAudio, FakeLockScreenControls, FakeNativeMedia, FakeWebViewAudio } from '../../audio/audio.testing';
+import {
+  fakeBackendProvider,
+  FakeBackgroundAudio,
+  FakeLockScreenControls,
+  FakeNativeMedia,
+  FakeWebViewAudio,
+} from '../../audio/audio.testing';
 import {
   Analytics,
   BackgroundAudio,
@@ -176,6 +182,7 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
     // The readers' audio and share sheet; the audio players have tests of their own.
     { provide: NativeMedia, useValue: media },
     { provide: WebViewAudio, useValue: webAudio },
+    fakeBackendProvider(),
     { provide: LockScreenControls, useValue: new FakeLockScreenControls() },
     { provide: BackgroundAudio, useValue: new FakeBackgroundAudio() },
     { provide: ShareSheet, useValue: { share: (content: unknown) => (shared.push(content), Promise.resolve()) } },

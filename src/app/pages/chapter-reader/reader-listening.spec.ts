@@ -103,7 +103,7 @@ describe('verse panel', () => {
     expect(page.vrk_teaching_data).toBe('');
     expect(page.teaching_audio).toBe('');
     expect(previous.unloaded).toBe(true);
-    expect(page.audio.teachings.player).toBeUndefined();
+    expect(page.audio.teachings.hasTrack).toBe(false);
   });
 
   it('a late reply for an earlier verse does not become the teaching of the verse tapped since', async () => {

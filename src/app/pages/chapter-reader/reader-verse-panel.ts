@@ -175,9 +175,9 @@ export abstract class ReaderVersePanel extends ReaderView {
     const chapter = this.audio.chapter;
     if (this.platform.isPhone()) {
       void this.platform.ready().then(() => {
-        if (chapter.mediaAudio) void this.audio.togglePlayer('chapter', true);
+        if (chapter.hasTrack) void this.audio.togglePlayer('chapter', true);
       });
-    } else if (chapter.player) {
+    } else if (chapter.hasTrack) {
       void this.audio.togglePlayer('chapter', true);
     }
     void this.audio.stopAudioForVrk();

@@ -9,6 +9,7 @@ import {
 import { NavController } from '@ionic/angular';
 
 import {
+  fakeBackendProvider,
   FakeBackgroundAudio,
   FakeLockScreenControls,
   FakeNativeMedia,
@@ -90,6 +91,7 @@ describe('DownloadMediaPlayerPage', () => {
         { provide: FileTransfer, useValue: {} },
         { provide: NativeMedia, useValue: media },
         { provide: WebViewAudio, useValue: web },
+        fakeBackendProvider(),
         { provide: LockScreenControls, useValue: lockScreen },
         { provide: BackgroundAudio, useValue: new FakeBackgroundAudio() },
         { provide: FirebaseService, useValue: analytics },

@@ -52,12 +52,7 @@ export class DownloadMediaPlayerPage implements OnDestroy {
   /** A downloaded file has no teaching record, so the events carry the fallbacks. */
   audio_format = 'N/A';
 
-  readonly player = inject(AudioPlayerFactory).singleTrack({
-    routeWord: 'download-media-player',
-    trackName: () => undefined,
-    audioFormat: () => this.audio_format,
-    durationTrackUrl: () => this.audio_path,
-  });
+  readonly player = inject(AudioPlayerFactory).singleTrack({ routeWord: 'download-media-player' });
 
   /** A track was started for this visit; without one the buttons do nothing. */
   private hasTrack = false;
@@ -115,6 +110,10 @@ export class DownloadMediaPlayerPage implements OnDestroy {
     }
     this.hasTrack = true;
     this.player.first_load = true;
-    await this.player.start(track);
+    await this.player.start(track, {
+      kind: 'study',
+      audioFormat: this.audio_format,
+      reportedAddress: this.audio_path,
+    });
   }
 }

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { SwipeModule } from '../../components/swipe/swipe.module';
+import { TrackPlayerModule } from '../../components/track-player/track-player.module';
 import { OfflineBibleChapterPageRoutingModule } from './offline-bible-chapter-routing.module';
 import { OfflineBibleChapterPage } from './offline-bible-chapter.page';
 
@@ -17,6 +18,7 @@ import { OfflineBibleChapterPage } from './offline-bible-chapter.page';
     TranslatePipe,
     SharedCommonModule,
     SwipeModule,
+    TrackPlayerModule,
     OfflineBibleChapterPageRoutingModule,
   ],
   declarations: [OfflineBibleChapterPage],

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedCommonModule } from '../../components/shared-common.module';
 import { SwipeModule } from '../../components/swipe/swipe.module';
+import { TrackPlayerModule } from '../../components/track-player/track-player.module';
 import { QelBibleChapterPageRoutingModule } from './qel-bible-chapter-routing.module';
 import { QelBibleChapterPage } from './qel-bible-chapter.page';
 
@@ -17,6 +18,7 @@ import { QelBibleChapterPage } from './qel-bible-chapter.page';
     TranslatePipe,
     SharedCommonModule,
     SwipeModule,
+    TrackPlayerModule,
     QelBibleChapterPageRoutingModule,
   ],
   declarations: [QelBibleChapterPage],

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProgressCircleModule } from '../../components/progress-circle/progress-circle.module';
 import { SharedCommonModule } from '../../components/shared-common.module';
+import { TrackPlayerModule } from '../../components/track-player/track-player.module';
 import { QelTeachingsVideoDetailPageRoutingModule } from './qel-teachings-video-detail-routing.module';
 import { QelTeachingsVideoDetailPage } from './qel-teachings-video-detail.page';
 
@@ -15,6 +16,7 @@ import { QelTeachingsVideoDetailPage } from './qel-teachings-video-detail.page';
     TranslatePipe,
     SharedCommonModule,
     ProgressCircleModule,
+    TrackPlayerModule,
     QelTeachingsVideoDetailPageRoutingModule,
   ],
   declarations: [QelTeachingsVideoDetailPage],

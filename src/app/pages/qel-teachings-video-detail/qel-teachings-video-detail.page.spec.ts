@@ -11,7 +11,7 @@ import {
 import { Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerFactory, SingleTrackPageConfig, SingleTrackPlayer } from '../../audio';
+import { AudioPlayerFactory, PageAudioPlayer, SingleTrackPageConfig } from '../../audio';
 import { FakeAudioWorld, fakeAudioWorld } from '../../audio/audio.testing';
 import { NativeMediaStatus } from '../../platform';
 import { DevicePlatform, NetworkStatus } from '../../platform';
@@ -76,10 +76,10 @@ function setup({
   });
   const world: FakeAudioWorld = fakeAudioWorld(where);
   world.url.value = '/qel-teachings-video-detail;id=x';
-  const players: SingleTrackPlayer[] = [];
+  const players: PageAudioPlayer[] = [];
   const factory = {
     singleTrack: (page: SingleTrackPageConfig) => {
-      const player = new SingleTrackPlayer(world.deps, page);
+      const player = new PageAudioPlayer(world.deps, page);
       players.push(player);
       return player;
     },

@@ -81,12 +81,7 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   icon_type: DownloadStatus = 'SPINNER';
   download_progress = 0;
 
-  readonly player = inject(AudioPlayerFactory).singleTrack({
-    routeWord: 'teachings-video-detail',
-    trackName: () => this.chap_id,
-    audioFormat: () => this.audio_format,
-    durationTrackUrl: () => this.vrk_audio?.transcoder_audio_path,
-  });
+  readonly player = inject(AudioPlayerFactory).singleTrack({ routeWord: 'teachings-video-detail' });
 
   /** The current entry's branch; it ends when the page is left. */
   private entryLoad?: Subscription;
@@ -313,7 +308,12 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
       this.startedTrack = track;
       this.player.first_load = true;
     }
-    void this.player.start(track);
+    void this.player.start(track, {
+      kind: 'study',
+      name: this.chap_id,
+      audioFormat: this.audio_format,
+      reportedAddress: this.vrk_audio.transcoder_audio_path,
+    });
   }
 
   /** Progress values count only while the queue is transferring this page's own file. */

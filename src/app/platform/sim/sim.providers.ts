@@ -10,6 +10,7 @@ import { ExternalBrowser } from '../external-browser';
 import { KeyboardBar } from '../keyboard-bar';
 import { LockScreenControls } from '../lock-screen-controls';
 import { NativeHttp } from '../native-http';
+import { AudioBackend, DeviceAudioBackend } from '../audio-backend';
 import { NativeMedia } from '../native-media';
 import { NetworkStatus } from '../network-status';
 import { NotificationSettings } from '../notification-settings';
@@ -56,6 +57,8 @@ export function simulatedPhoneProviders(os: SimulatedOs): (Provider | Environmen
     { provide: NativeHttp, useClass: SimNativeHttp },
     { provide: NativeMedia, useClass: SimNativeMedia },
     { provide: WebViewAudio, useClass: HtmlWebViewAudio },
+    // The simulated phone is a phone: its tracks take the native player's road.
+    { provide: AudioBackend, useClass: DeviceAudioBackend },
     { provide: LockScreenControls, useClass: SimLockScreenControls },
     { provide: BackgroundAudio, useClass: SimBackgroundAudio },
     { provide: AppBadge, useClass: SimAppBadge },

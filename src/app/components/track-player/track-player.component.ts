@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+/** What the footer shows of a track. */
+export interface TrackView {
+  readonly isPlaying: boolean;
+  readonly display_media_player_loader: boolean;
+  readonly current_duration: string;
+  readonly current_total_duration: string;
+  readonly progress: number;
+}
+
+/**
+ * The looks of the footer: the reader's tracks, the teaching audio page, the downloaded-audio
+ * player. Each keeps its class names, which its page's styles, the dark theme and the tests use.
+ */
+export type TrackPlayerLook = 'reader' | 'teaching' | 'download';
+
+const PREFIX: Record<TrackPlayerLook, string> = {
+  reader: 'trackPlayer',
+  teaching: 'teachingPlayer',
+  download: 'audioPlayer',
+};
+
+/** One button of the footer's row. */
+interface FooterButton {
+  /** The class name's part after the look's prefix, e.g. "play". */
+  readonly part: string;
+  readonly classes: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly fill: 'clear' | null;
+  press(): void;
+}
+
+/**
+ * One track's footer: elapsed time, slider and total, then the spinner while the track loads,
+ * else back 10 s, play or pause, forward 10 s (and the chapter moves around them in the reader).
+ * It shows and tells; the page decides what a press does.
+ */
+@Component({
+  changeDetection: ChangeDetectionStrategy.Eager,
+  selector: 'app-track-player',
+  templateUrl: './track-player.component.html',
+  styleUrls: ['./track-player.component.scss'],
+  standalone: false,
+})
+export class TrackPlayerComponent {
+  @Input({ required: true }) track!: TrackView;
+  @Input() look: TrackPlayerLook = 'reader';
+  /** Shows previous and next chapter at the two ends of the buttons. */
+  @Input() chapterMoves = false;
+
+  /** true pauses, false plays. */
+  @Output() readonly toggle = new EventEmitter<boolean>();
+  /** The slider was let go at this value (0 to 100). */
+  @Output() readonly seek = new EventEmitter<unknown>();
+  @Output() readonly forward = new EventEmitter<void>();
+  @Output() readonly backward = new EventEmitter<void>();
+  @Output() readonly previousChapter = new EventEmitter<void>();
+  @Output() readonly nextChapter = new EventEmitter<void>();
+
+  get prefix(): string {
+    return PREFIX[this.look];
+  }
+
+  /** The downloaded-audio player keeps its own shared classes. */
+  get plain(): boolean {
+    return this.look === 'download';
+  }
+
+  get textClass(): string {
+    return this.plain ? 'audioPlayer__text ' : '';
+  }
+
+  get sliderClass(): string {
+    return this.plain ? 'range range--audioPlayer audioPlayer__range' : `${this.prefix}__slider`;
+  }
+
+  /** Back 10 s, play or pause, forward 10 s; previous and next chapter around them in the reader. */
+  get buttons(): FooterButton[] {
+    const row: FooterButton[] = [
+      this.button('backward', 'Back 10 seconds', 'play-back', () => this.backward.emit()),
+      this.track.isPlaying
+        ? this.button('pause', 'Pause', 'pause', () => this.toggle.emit(true))
+        : this.button('play', 'Play', 'play', () => this.toggle.emit(false)),
+      this.button('forward', 'Forward 10 seconds', 'play-forward', () => this.forward.emit()),
+    ];
+    if (!this.chapterMoves) return row;
+    return [
+      this.button('prevChapter', 'Previous chapter', 'play-skip-back', () =>
+        this.previousChapter.emit(),
+      ),
+      ...row,
+      this.button('nextChapter', 'Next chapter', 'play-skip-forward', () =>
+        this.nextChapter.emit(),
+      ),
+    ];
+  }
+
+  /** The slider's knob was let go (the reader and the teaching page). */
+  knobReleased(value: unknown): void {
+    if (!this.plain) this.seek.emit(value);
+  }
+
+  /** The slider was touched or clicked and let go (the downloaded-audio player). */
+  sliderReleased(value: unknown): void {
+    if (this.plain) this.seek.emit(value);
+  }
+
+  private button(part: string, label: string, icon: string, press: () => void): FooterButton {
+    const toggle = part === 'play' || part === 'pause';
+    // The downloaded-audio player's buttons carry the app's shared button classes.
+    const shared = !this.plain
+      ? ''
+      : toggle
+        ? 'commonBtn commonBtn--dark commonBtn--fullRound commonBtn--small '
+        : 'commonBtn commonBtn--transparent ';
+    return {
+      part,
+      classes: `${shared}${this.prefix}__${part}`,
+      label,
+      icon,
+      fill: this.plain && toggle ? null : 'clear',
+      press,
+    };
+  }
+}
