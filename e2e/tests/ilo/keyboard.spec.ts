@@ -208,3 +208,59 @@ test.describe('keyboard walk (ilo)', () => {
     });
   }
 });
+
+test.describe('keyboard walk of the reader (ilo)', () => {
+  const reader = (page: Page) => shownReader(page);
+
+  test('Tab reaches the header, every verse and every control of the player, in that order', async ({
+    page,
+  }) => {
+    await openReader(page);
+    await expect(reader(page).locator('.chapterAudio .trackPlayer__total')).toHaveText('2:50');
+    await tabThrough(page, 60);
+    const controls = [
+      'app-header .qel-header__menu',
+      'app-header .qel-header__title',
+      'app-qel-bible-chapter:not(.ion-page-hidden) .chapterContent__number',
+      'app-qel-bible-chapter:not(.ion-page-hidden) .chapterAudio ion-range',
+      'app-qel-bible-chapter:not(.ion-page-hidden) .chapterAudio ion-button',
+    ].join(', ');
+    expect(await unreached(page.locator(controls))).toEqual([]);
+    // Tabbing down the chapter scrolled it: the bars moved away but stayed in the keyboard's order.
+    await expect(page.locator('app-header ion-header')).toHaveCount(1);
+    await expect(reader(page).locator('ion-footer')).toHaveCount(1);
+  });
+
+  test('a verse opens its panel with Enter; the keyboard goes in and, on closing, back to the verse', async ({
+    page,
+  }) => {
+    await openReader(page);
+    const verse3 = reader(page).locator('.chapterContent__number[data-verse-index="2"]');
+    await expect(verse3).toHaveAccessibleName('Bersikulo 3');
+    await tabTo(page, verse3);
+    await page.keyboard.press('Enter');
+    const panel = reader(page).locator('.versePanel');
+    await expect(panel).toBeVisible();
+    await expect(panel.locator('.versePanel__closeButton')).toBeFocused();
+    await expect(panel.locator('.versePanel__closeButton')).toHaveAccessibleName('Irikep');
+    await page.keyboard.press('Enter');
+    await expect(panel).toHaveCount(0);
+    await expect(verse3).toBeFocused();
+  });
+
+  test('the player plays by keyboard; its slider tells the time and the length', async ({
+    page,
+  }) => {
+    await openReader(page);
+    const audio = reader(page).locator('.chapterAudio');
+    await expect(audio.locator('.trackPlayer__total')).toHaveText('2:50');
+    await tabTo(page, audio.locator('.trackPlayer__play'));
+    await page.keyboard.press('Enter');
+    await expect(audio.locator('.trackPlayer__pause')).toBeVisible();
+    await expect(audio.locator('.trackPlayer__pause')).toHaveAccessibleName('Ipasardeng');
+    const knob = audio.locator('ion-range [role="slider"]');
+    await expect(knob).toHaveAttribute('aria-valuetext', /^0:0\d iti 2:50$/);
+    await page.keyboard.press('Space');
+    await expect(audio.locator('.trackPlayer__play')).toBeVisible();
+  });
+});
