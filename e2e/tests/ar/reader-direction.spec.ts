@@ -40,7 +40,10 @@ test.describe('the reader in a right-to-left edition (ar)', () => {
     await openReader(page);
     const moves = shownReader(page).locator('.chapterMoves');
     await expect(shownReader(page).locator('.chapterAudio')).toHaveCount(0);
-    await expect(moves.locator('.chapterMoves__next')).toHaveAccessibleName('الأصحاح التالي');
+    // The framework's button carries the name on its own inner button.
+    await expect(moves.locator('.chapterMoves__next button')).toHaveAccessibleName(
+      'الأصحاح التالي',
+    );
     expect(await moves.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     const prev = await moves.locator('.chapterMoves__prev').boundingBox();
     const next = await moves.locator('.chapterMoves__next').boundingBox();

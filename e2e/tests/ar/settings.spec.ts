@@ -22,7 +22,8 @@ test.describe('settings, feedback and notifications in a right-to-left edition (
     const settings = page.locator('app-settings');
     await expect(settings.locator('ion-header ion-title')).toHaveText(/^\s*الإعدادات\s*$/);
     await expect(settings.locator('ion-header ion-icon')).toHaveAttribute('name', 'arrow-forward');
-    await expect(settings.locator('ion-content')).toHaveAttribute('dir', 'rtl');
+    // The direction comes from the document (the edition's, set at build time).
+    await expect(settings.locator('ion-content')).toHaveCSS('direction', 'rtl');
     await expect(settings.locator('.settings-row--dark-mode ion-toggle')).toHaveAttribute(
       'dir',
       'ltr',
@@ -44,7 +45,7 @@ test.describe('settings, feedback and notifications in a right-to-left edition (
       'name',
       'arrow-forward',
     );
-    await expect(page.locator('app-email .feedback-form')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('app-email .feedback-form')).toHaveCSS('direction', 'rtl');
     await expect(page.locator('app-email label[for="feedback-email"]')).toHaveText(
       /^\s*البريد الإلكتروني\*\s*$/,
     );

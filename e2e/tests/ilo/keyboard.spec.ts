@@ -257,7 +257,7 @@ test.describe('keyboard walk of the reader (ilo)', () => {
     await tabTo(page, audio.locator('.trackPlayer__play'));
     await page.keyboard.press('Enter');
     await expect(audio.locator('.trackPlayer__pause')).toBeVisible();
-    await expect(audio.locator('.trackPlayer__pause')).toHaveAccessibleName('Ipasardeng');
+    await expect(audio.locator('.trackPlayer__pause button')).toHaveAccessibleName('Ipasardeng');
     const knob = audio.locator('ion-range [role="slider"]');
     await expect(knob).toHaveAttribute('aria-valuetext', /^0:0\d iti 2:50$/);
     await page.keyboard.press('Space');
