@@ -31,10 +31,10 @@ test.describe('settings, feedback and notifications in a right-to-left edition (
     await expect(settings.locator('.settings-row--notifications ion-label')).toHaveText(
       /^\s*الإشعارات الإعدادات\s*$/,
     );
-    await expect(settings.locator('.settings-row--about ion-label')).toHaveCSS(
-      'text-align',
-      'right',
-    );
+    // Aligned to the start of a right-to-left line: the right.
+    const about = settings.locator('.settings-row--about ion-label');
+    await expect(about).toHaveCSS('direction', 'rtl');
+    await expect(about).toHaveCSS('text-align', /^(start|right)$/);
   });
 
   test('the feedback form and the notifications shell take the edition direction', async ({
