@@ -22,6 +22,9 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/qel-bible-chapter/);
   await page.waitForFunction(() => localStorage.getItem('device_id') !== null);
+  // The start-up work after the first chapter clears the badge too: wait for it, so that its
+  // clears are never counted as the ones a test looks for.
+  await page.waitForFunction(() => window.__simPhone!.recorded.badge.length > 0);
 }
 
 test.describe('push messages on a simulated Android phone', () => {

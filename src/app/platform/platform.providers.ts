@@ -44,6 +44,11 @@ import {
   StatusBarControl,
 } from './status-bar-control';
 import { HtmlWebViewAudio, WebViewAudio } from './web-view-audio';
+import {
+  BrowserContentServiceClient,
+  ContentServiceClient,
+} from '../services/content-service-client';
+import { DeviceTransport } from '../services/device-transport';
 
 /** The adapters' forms for a phone (inside the native shell) or a browser. */
 export function platformProvidersFor(onPhone: boolean): Provider[] {
@@ -59,6 +64,8 @@ export function platformProvidersFor(onPhone: boolean): Provider[] {
     form(DevicePlatform, PhoneDevicePlatform, BrowserDevicePlatform),
     form(NetworkStatus, PhoneNetworkStatus, BrowserNetworkStatus),
     form(NativeHttp, PhoneNativeHttp, BrowserNativeHttp),
+    // The content service's client: the native one on a phone, the web view's in a browser.
+    { provide: ContentServiceClient, useExisting: onPhone ? DeviceTransport : BrowserContentServiceClient },
     form(NativeMedia, PhoneNativeMedia, BrowserNativeMedia),
     form(WebViewAudio, HtmlWebViewAudio, HtmlWebViewAudio),
     form(AudioBackend, DeviceAudioBackend, WebViewAudioBackend),

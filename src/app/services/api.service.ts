@@ -31,6 +31,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A list whose every entry is a record: the shape of every list reply of the Bible sources. */
+export function isArrayOfRecords(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
 /** Lets a reply through when `check` holds, else ends the stream with a `MalformedReplyError`. */
 export function expectReply<T>(
   check: (reply: unknown) => boolean,

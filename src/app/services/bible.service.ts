@@ -28,7 +28,14 @@ import {
   STORE_KEYS,
   TeachingImage,
 } from '../models/bible';
-import { ApiService, expectReply, FORM_CONTENT_TYPE, isRecord, postParsed } from './api.service';
+import {
+  ApiService,
+  expectReply,
+  FORM_CONTENT_TYPE,
+  isArrayOfRecords,
+  isRecord,
+  postParsed,
+} from './api.service';
 import { EventProviderService } from './event-provider.service';
 import { KeyValueStore } from './storage.service';
 
@@ -46,7 +53,6 @@ export const DEFAULT_OFFLINE_CHAPTER: LastReadRecord = {
 /** One path segment; ids come from replies and routes, so none may add a "/", "?" or "#". */
 const seg = encodeURIComponent;
 
-const isArrayOfRecords = (r: unknown): boolean => Array.isArray(r) && r.every(isRecord);
 const hasDataArray = (r: unknown): boolean => isRecord(r) && isArrayOfRecords(r['data']);
 /** The platform's verses of a chapter: a reply without `data` is a chapter without verses. */
 const hasDataArrayOrNone = (r: unknown): boolean =>

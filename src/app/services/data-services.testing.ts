@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
@@ -15,6 +15,8 @@ import {
   RecordingAnalytics,
 } from '../platform';
 import { AsyncKeyValueStore } from './async-store';
+import { BrowserContentServiceClient, ContentServiceClient } from './content-service-client';
+import { DeviceTransport } from './device-transport';
 import { InterceptorService } from './interceptor.service';
 import { TimeLimitInterceptor } from './time-limit.interceptor';
 
@@ -136,6 +138,11 @@ export function provideDataServicesTesting(
     { provide: Analytics, useValue: fakes.analytics },
     { provide: AsyncKeyValueStore, useValue: fakes.asyncStore },
     { provide: NativeHttp, useValue: fakes.nativeHttp },
+    {
+      provide: ContentServiceClient,
+      useFactory: (): ContentServiceClient =>
+        fakes.platform.phone ? inject(DeviceTransport) : inject(BrowserContentServiceClient),
+    },
   ];
 }
 

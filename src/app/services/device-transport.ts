@@ -2,7 +2,6 @@ import { inject, Injectable, Injector } from '@angular/core';
 import {
   catchError,
   defer,
-  EMPTY,
   from,
   Observable,
   of,
@@ -23,12 +22,11 @@ import {
   HoxVersesQuery,
 } from '../models/bible';
 import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
-import { isRecord, MalformedReplyError } from './api.service';
-import { BibleService, hoxPaths } from './bible.service';
+import { isArrayOfRecords, MalformedReplyError } from './api.service';
+import { hoxPaths } from './bible.service';
+import { ContentServiceClient } from './content-service-client';
 import { OfflineService } from './offline.service';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
-
-const isArrayOfRecords = (r: unknown): boolean => Array.isArray(r) && r.every(isRecord);
 
 /** A native reply that is not status 200 with a body: the service did not give what was asked. */
 export class NativeReplyStatusError extends Error {
@@ -47,9 +45,25 @@ export class NativeReplyStatusError extends Error {
  * ends the stream with an error (logged without address or headers), so a screen can say so.
  */
 @Injectable({ providedIn: 'root' })
-export class DeviceTransport {
+export class DeviceTransport extends ContentServiceClient {
   private readonly native = inject(NativeHttp);
   private readonly platform = inject(DevicePlatform);
+
+  books(bible_id: string): Observable<HoxBook[]> {
+    return this.getBooksHox(bible_id);
+  }
+
+  verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
+    return this.getLanguageBookVersesHox(query);
+  }
+
+  chapterAudio(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {
+    return this.getChapterAudioHox(query);
+  }
+
+  teachingSearch(query: HoxTeachingQuery): Observable<HoxTeaching[]> {
+    return this.getBibleVrkTeachingAudioHox(query);
+  }
 
   getBooksHox(bible_id: string): Observable<HoxBook[]> {
     return this.send(
@@ -131,27 +145,20 @@ export class DeviceTransport {
 }
 
 /**
- * The content-service requests as pages make them: through the native client on a phone, through
- * `BibleService` and the interceptor in a browser.
+ * The content-service requests as pages make them, through the client bound for the platform; a
+ * book read online is kept for reading without network, in editions that offer that.
  */
 @Injectable({ providedIn: 'root' })
 export class HoxContentRoad {
-  private readonly platform = inject(DevicePlatform);
-  private readonly device = inject(DeviceTransport);
-  private readonly bible = inject(BibleService);
+  private readonly client = inject(ContentServiceClient);
   private readonly injector = inject(Injector);
 
   books(bible_id: string): Observable<HoxBook[]> {
-    return this.platform.isPhone()
-      ? this.device.getBooksHox(bible_id)
-      : this.bible.getBooksHox(bible_id);
+    return this.client.books(bible_id);
   }
 
   verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
-    const verses = this.platform.isPhone()
-      ? this.device.getLanguageBookVersesHox(query)
-      : this.bible.getLanguageBookVersesHox(query);
-    // A book read online is kept for reading without network, in editions that offer that.
+    const verses = this.client.verses(query);
     if (!environment.is_offline_mode) return verses;
     return verses.pipe(
       tap(() => void this.injector.get(OfflineService).keepBookText(query.bookId)),
@@ -159,14 +166,10 @@ export class HoxContentRoad {
   }
 
   chapterAudio(query: HoxChapterAudioQuery): Observable<HoxChapterAudio[]> {
-    return this.platform.isPhone()
-      ? this.device.getChapterAudioHox(query)
-      : this.bible.getChapterAudioHox(query);
+    return this.client.chapterAudio(query);
   }
 
   teachingSearch(query: HoxTeachingQuery): Observable<HoxTeaching[]> {
-    return this.platform.isPhone()
-      ? this.device.getBibleVrkTeachingAudioHox(query)
-      : this.bible.getBibleVrkTeachingAudioHox(JSON.stringify(query));
+    return this.client.teachingSearch(query);
   }
 }

@@ -24,11 +24,8 @@ import {
 import { ReaderVersePanel } from './reader-verse-panel';
 
 /**
- * The chapter loads of a reader: the shown chapter and its loads, the header notice, the
- * last-read record, the verse panel, chapter moves, copyright lines, text size and the notices on
- * entering and leaving. Text, audio, neighbouring books and teachings come from the page's
- * `BibleSource` (sources/source.providers.ts picks it once); this class decides what they show.
- *
+ * A reader's chapter loads, whatever the source: the load state, the stale-reply guard, the
+ * loading overlay, the header notice, the source's failure notices and the last-read record.
  *
  * Every chapter load is numbered. A reply applies only while its load is the page's newest, so
  * after quick moves no verses or audio of an older chapter appear under a newer title; and the
@@ -44,6 +41,7 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
   protected readonly headerNotice = inject(ReaderHeaderNotice);
   /** The online reader: analytics per chapter, the loading overlay, moves into other books. */
   protected abstract readonly online: boolean;
+  /** "old" or "new": the route's, the stored record's or the landing book's. */
   testament: string | null = 'old';
   alertMessage: AlertTexts | null = null;
 

@@ -42,6 +42,8 @@ import { SimNativeMedia } from './sim-native-media';
 import { SimNativeHttp, SimNetworkStatus } from './sim-network';
 import { SIM_OS, SimPhone } from './sim-phone';
 import { SimPushMessaging } from './sim-push';
+import { ContentServiceClient } from '../../services/content-service-client';
+import { DeviceTransport } from '../../services/device-transport';
 
 export type { SimulatedOs } from './sim-hooks';
 
@@ -55,6 +57,7 @@ export function simulatedPhoneProviders(os: SimulatedOs): (Provider | Environmen
     { provide: DevicePlatform, useClass: SimDevicePlatform },
     { provide: NetworkStatus, useClass: SimNetworkStatus },
     { provide: NativeHttp, useClass: SimNativeHttp },
+    { provide: ContentServiceClient, useExisting: DeviceTransport },
     { provide: NativeMedia, useClass: SimNativeMedia },
     { provide: WebViewAudio, useClass: HtmlWebViewAudio },
     // The simulated phone is a phone: its tracks take the native player's road.
