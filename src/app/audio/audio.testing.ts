@@ -4,6 +4,9 @@ import { Subject } from 'rxjs';
 
 import {
   AudioBackend,
+  AudioBackendTraits,
+  AudioReports,
+  AudioTrack,
   BackgroundAudio,
   DeviceAudioBackend,
   DevicePlatform,
@@ -14,6 +17,7 @@ import {
   NativeMediaStatus,
   NativeMediaTrack,
   PlatformName,
+  SeekTarget,
   WebViewAudio,
   WebViewAudioBackend,
   WebViewSound,
@@ -297,4 +301,64 @@ export function fakeBackendProvider(): Provider {
     useFactory: () =>
       fakeBackend(inject(DevicePlatform), inject(NativeMedia), inject(WebViewAudio)),
   };
+}
+
+/** A track of `FakeAudioBackend`: records what the player asked and answers as scripted. */
+export class FakeBackendTrack implements AudioTrack {
+  position_ = 0;
+  duration_ = -1;
+  /** What a seek answers: false is a track that ignores the move. */
+  seekMoves = true;
+  readonly calls: string[] = [];
+
+  constructor(
+    readonly address: string,
+    readonly reports: AudioReports,
+  ) {}
+
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  seek(to: SeekTarget): Promise<boolean> {
+    this.calls.push('percent' in to ? `seek:${to.percent}%` : `seek:${to.by}s`);
+    return Promise.resolve(this.seekMoves);
+  }
+  position(): Promise<number> {
+    return Promise.resolve(this.position_);
+  }
+  duration(): number {
+    return this.duration_;
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+}
+
+/** A back-end with no platform behind it, with the traits a test gives it. */
+export class FakeAudioBackend extends AudioBackend {
+  readonly tracks: FakeBackendTrack[] = [];
+
+  constructor(readonly traits: AudioBackendTraits) {
+    super();
+  }
+
+  ready(): undefined {
+    return undefined;
+  }
+
+  load(address: string, _options: { formats?: string[] }, reports: AudioReports): FakeBackendTrack {
+    const track = new FakeBackendTrack(address, reports);
+    this.tracks.push(track);
+    return track;
+  }
+
+  get last(): FakeBackendTrack {
+    return this.tracks[this.tracks.length - 1];
+  }
 }

@@ -16,7 +16,8 @@ import { LockScreenEvent } from '../platform';
 import { AudioDeps, setBackgroundAudio } from './audio-deps';
 import { ListeningReporter, StudyTrackDescription } from './listening-reporter';
 import { LockScreenSession } from './lock-screen-session';
-import { SingleTrackPlayer, TEACHING_AUDIO_FORMATS, TrackHooks } from './single-track-player';
+import { SingleTrackPlayer } from './single-track-player';
+import { TEACHING_AUDIO_FORMATS, TrackHooks } from './track-options';
 
 /** What a single-track page tells its player. */
 export interface SingleTrackPageConfig {

@@ -17,7 +17,8 @@ import {
   VerseTeachingTrackDescription,
 } from './listening-reporter';
 import { LockScreenSession } from './lock-screen-session';
-import { SingleTrackPlayer, TEACHING_AUDIO_FORMATS, TrackHooks } from './single-track-player';
+import { SingleTrackPlayer } from './single-track-player';
+import { TEACHING_AUDIO_FORMATS, TrackHooks } from './track-options';
 
 export type ReaderTrackType = 'chapter' | 'teachings';
 

@@ -23,7 +23,6 @@
  *   hidden, reported in chunks of 60 (`minuteListened`); the rest is reported by the host on leaving.
  * - The track's end, or a pause made by the phone, marks it not playing, so counting stops.
  * - A new start stops and releases the previous track.
- *
  */
 import { AudioBackend, AudioStatus, AudioTrack, SeekTarget } from '../platform';
 import { checkedAddress } from '../services/address-check';
@@ -31,49 +30,9 @@ import { AudioDeps, setBackgroundAudio } from './audio-deps';
 import { TrackDescription } from './listening-reporter';
 import { ProgressLoop } from './progress-loop';
 import { intoMinutes, intoMinutesTotalDuration } from './time-text';
-
-/** Web-view formats the teaching and downloaded files come in. */
-export const TEACHING_AUDIO_FORMATS = ['wav', 'mp3', 'WAV', 'mp4', 'dolby', 'm4a'];
+import { NO_HOOKS, TrackHooks, TrackOptions } from './track-options';
 
 const SKIP_SECONDS = 10;
-
-/** Where a track tells its host what happened. */
-export interface TrackHooks {
-  /** A play was asked (the host shows the lock-screen controls). */
-  played(): void;
-  /** A pause was asked. */
-  paused(): void;
-  /** The track ended or the phone paused it. */
-  stoppedBySelf(): void;
-  /** First running status after the address was set while first load is on (device path). */
-  firstRunning(address: string): void;
-  /** The device loop counted past 59 listened seconds. */
-  minuteListened(): void;
-  error(error: unknown): void;
-}
-
-const NO_HOOKS: TrackHooks = {
-  played: () => undefined,
-  paused: () => undefined,
-  stoppedBySelf: () => undefined,
-  firstRunning: () => undefined,
-  minuteListened: () => undefined,
-  error: () => undefined,
-};
-
-/** The points in which the hosts' tracks differ. */
-export interface TrackOptions {
-  /** A track that runs while the current address lacks this word is stopped. */
-  routeWord?: string;
-  /** Web-view format hint; none for the reader's chapter track. */
-  formats?: string[];
-  /** Count listened seconds where the platform's player does not (reported on leaving only). */
-  countListening?: boolean;
-  /** Refresh the view at once after a slider seek where the seek lands at once (else at the next tick). */
-  refreshAfterSeek?: boolean;
-  /** Clear first load when the length is learned from the loaded file. */
-  clearFirstLoadAtLoad?: boolean;
-}
 
 export class SingleTrackPlayer {
   isPlaying = false;
@@ -205,6 +164,9 @@ export class SingleTrackPlayer {
   async seek(value: unknown = this.progress): Promise<void> {
     const v = Number(value);
     if (!Number.isFinite(v)) return;
+    // The slider stays where it was let go until the track answers; a track that ignores the
+    // move (not played yet, length unknown) shows its own position again.
+    if (this.track) this.progress = v;
     await this.move({ percent: v }, this.options.refreshAfterSeek);
   }
 
@@ -336,8 +298,11 @@ export class SingleTrackPlayer {
     const track = this.track;
     if (!track) return;
     const moved = await track.seek(to);
-    if (track !== this.track || !moved) return;
-    if (refreshAtOnce && this.backend.traits.seeksAtOnce) void this.refreshView();
+    if (track !== this.track) return;
+    // An ignored slider move puts the slider back where the track is.
+    if (!moved) {
+      if ('percent' in to) void this.refreshView();
+    } else if (refreshAtOnce && this.backend.traits.seeksAtOnce) void this.refreshView();
     else this.refreshWhileStopped();
   }
 

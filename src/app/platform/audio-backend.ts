@@ -133,7 +133,8 @@ class DeviceAudioTrack implements AudioTrack {
       if (!(position > 0)) return false;
       const target = ((this.media.getDuration() * to.percent) / 100) * 1000;
       // The native player takes 0 as "no seek": the start is asked as 1 ms.
-      if (target >= 0) this.media.seekTo(target === 0 ? 1 : target);
+      if (!(target >= 0)) return false;
+      this.media.seekTo(target === 0 ? 1 : target);
       return true;
     }
     if (!(position >= 0)) return false;

@@ -101,14 +101,34 @@ export class TrackPlayerComponent {
     );
   }
 
+  /**
+   * Where the knob is while it is dragged. The slider shows it until let go and then the track's
+   * progress again, so a track that ignores the move puts the knob back where it plays.
+   */
+  private dragged: number | null = null;
+
+  get sliderValue(): number {
+    return this.dragged ?? this.track.progress;
+  }
+
+  dragging(value: unknown): void {
+    const v = Number(value);
+    if (Number.isFinite(v)) this.dragged = v;
+  }
+
   /** The slider's knob was let go (the reader and the teaching page). */
   knobReleased(value: unknown): void {
-    if (!this.plain) this.seek.emit(value);
+    if (!this.plain) this.release(value);
   }
 
   /** The slider was touched or clicked and let go (the downloaded-audio player). */
   sliderReleased(value: unknown): void {
-    if (this.plain) this.seek.emit(value);
+    if (this.plain) this.release(value);
+  }
+
+  private release(value: unknown): void {
+    this.dragged = null;
+    this.seek.emit(value);
   }
 
   private button(part: string, labelKey: string, icon: string, press: () => void): FooterButton {
