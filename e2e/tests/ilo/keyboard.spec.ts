@@ -122,6 +122,32 @@ const SCREENS: WalkScreen[] = [
     },
   },
   {
+    name: 'teaching',
+    open: async (page) => {
+      await openReader(page);
+      await navigateInApp(page, GENESIS_TEACHINGS);
+      await shown(page, 'app-qel-teachings-videos').locator('.teachings__card').first().click();
+      await expect(
+        shown(page, 'app-qel-teachings-video-detail').locator('.teachingPlayer__play'),
+      ).toBeVisible({ timeout: 20_000 });
+    },
+    controls: [
+      '.teachingDetail__back',
+      '.teachingPlayer__slider',
+      '.teachingPlayer__buttons ion-button',
+    ]
+      .map((c) => `app-qel-teachings-video-detail:not(.ion-page-hidden) ${c}`)
+      .join(', '),
+    presses: 12,
+    operate: async (page) => {
+      const detail = shown(page, 'app-qel-teachings-video-detail');
+      await tabTo(page, detail.locator('.teachingPlayer__play'));
+      await page.keyboard.press('Enter');
+      await expect(detail.locator('.teachingPlayer__pause')).toBeVisible();
+      await expect(detail.locator('.teachingPlayer__pause')).toBeFocused();
+    },
+  },
+  {
     name: 'notifications',
     open: async (page) => {
       await viaMenu(page, 'notifications');
