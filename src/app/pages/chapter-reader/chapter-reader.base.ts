@@ -9,9 +9,11 @@ import {
   ReaderAudioPlayer,
   VerseTeachingTrackDescription,
 } from '../../audio';
+import { HoxBook } from '../../models/bible';
 import { ChapterRef } from '../../models/chapter-ref';
 import { NetworkStatus } from '../../platform';
 import { PlacedChapter } from '../../sources/bible-source';
+import { firstHoxChapter } from '../../sources/content-service.source';
 import { lookUpFirstBook } from './first-book';
 import { ChapterCountKey, directChapter, readChapterRouteParams } from './chapter-opening';
 import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
@@ -200,6 +202,19 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   }
   getLanguageBooksDBP(): void {
     this.getBooks();
+  }
+  setHoxBooksData(first_book: HoxBook): void {
+    this.openChapter(firstHoxChapter(first_book));
+  }
+  /** The newest load's chapter audio, looked up again. */
+  getAudioHox(): void {
+    if (this.currentLoad) this.lookUpChapterAudio(this.currentLoad);
+  }
+  getAudio(): void {
+    this.getAudioHox();
+  }
+  getAudioDBP(): void {
+    this.getAudioHox();
   }
 
   /** Makes the chapter the shown one, then loads it (without new reading analytics). */

@@ -28,6 +28,11 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
     this.events.loadChapterDownloadProgress({ status: true, url });
   }
 
+  /** The verse's teaching from the native store, playable when its file was downloaded. */
+  getTeachingsHox(verse: ReaderVerse, lookup = this.teachingLookup): void {
+    this.lookUpTeaching(verse, lookup);
+  }
+
   /** With a network the online reader shows the verse's chapter and teaching. */
   protected override lookUpTeaching(verse: ReaderVerse, lookup: number): void {
     if (this.network.isOnline() || !environment.is_offline_mode) {

@@ -46,6 +46,16 @@ export class QelBibleChapterPage extends ChapterReaderBase {
     });
   }
 
+  /** The content service's teaching of one verse, by its ids. */
+  getTeachingsHox(
+    book_id: string,
+    chap_id: string | number,
+    verse_id: string | number,
+    lookup = this.teachingLookup,
+  ): void {
+    this.lookUpTeaching({ bookId: book_id, chapter_id: chap_id, verse_id, verse_text: '' }, lookup);
+  }
+
   /** Offline editions show the chapter's download state in the header. */
   protected override chapterAudioShown(url: string): void {
     if (url && environment.is_offline_mode) {
