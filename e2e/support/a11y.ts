@@ -10,10 +10,10 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 
-import { startInMode } from './contrast';
+import { animationsSettled, startInMode } from './contrast';
 import { FaultSpec, services } from './local-services';
 import { scopeToPage } from './page-requests';
-import { shownReader } from './reading';
+import { navigateInApp, shownReader } from './reading';
 
 export type A11yBuild = 'ilo' | 'ar' | 'gu';
 
@@ -43,13 +43,6 @@ export interface A11yRow {
 
 const shown = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`);
 
-async function inApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
-
 async function readerShown(page: Page): Promise<void> {
   await expect(shownReader(page).locator('li.chapterContent__liQel').first()).toBeVisible({
     timeout: 20_000,
@@ -71,7 +64,7 @@ const GENESIS_TEACHINGS =
 
 async function openTeaching(page: Page): Promise<void> {
   await readerShown(page);
-  await inApp(page, GENESIS_TEACHINGS);
+  await navigateInApp(page, GENESIS_TEACHINGS);
   await shown(page, 'app-qel-teachings-videos').locator('.teachings__card').first().click();
   await expect(
     shown(page, 'app-qel-teachings-video-detail').locator('.teachingDetail__title'),
@@ -158,7 +151,7 @@ export const A11Y_ROWS: A11yRow[] = [
     state: 'content',
     reach: async (page) => {
       await readerShown(page);
-      await inApp(page, GENESIS_TEACHINGS);
+      await navigateInApp(page, GENESIS_TEACHINGS);
       await expect(
         shown(page, 'app-qel-teachings-videos').locator('.teachings__card').first(),
       ).toBeVisible();
@@ -234,7 +227,7 @@ export const A11Y_ROWS: A11yRow[] = [
     state: 'content',
     reach: async (page) => {
       await readerShown(page);
-      await inApp(page, '/custom-page');
+      await navigateInApp(page, '/custom-page');
       await expect(shown(page, 'app-custom-page').locator('.customHTML p').first()).toBeVisible();
     },
   },
@@ -255,22 +248,6 @@ export const scansFile = (runId = process.env['E2E_RUN_ID'] ?? 'local') =>
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = ['critical', 'serious'];
 
-/** Waits until no animation runs for ten frames: an overlay is laid out before its fade ends. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        let quiet = 0;
-        const frame = () => {
-          quiet = document.getAnimations().every((a) => a.playState !== 'running') ? quiet + 1 : 0;
-          if (quiet >= 10) done();
-          else requestAnimationFrame(frame);
-        };
-        frame();
-      }),
-  );
-}
-
 export function a11yTable(build: A11yBuild): void {
   test.describe(`accessibility table (${build})`, () => {
     test.describe.configure({ mode: 'parallel' });
@@ -285,7 +262,7 @@ export function a11yTable(build: A11yBuild): void {
             await startInMode(page, mode);
             await page.goto('/');
             await row.reach(page);
-            await settled(page);
+            await animationsSettled(page);
             const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
             const outcome: ScanOutcome = {
               build,
