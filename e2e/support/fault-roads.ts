@@ -151,8 +151,9 @@ async function openTeachingsOfFirstBook(page: Page): Promise<void> {
 
 type SimHooks = {
   __simPhone?: {
-    offline: { queue(): { status: string }[] };
+    offline: { queue(): { status: string }[]; currentFile(): string | null };
     store: { downloads(): Promise<{ file_name: string }[]> };
+    files: { list(): Promise<{ name: string }[]> };
   };
 };
 
@@ -251,6 +252,22 @@ export const ROADS = {
     before: async (ctx) => {
       await openApp(ctx);
       await downloadGenesisTeachings(ctx.page);
+      // Every transfer has landed: a restart now cuts none short.
+      await ctx.page.waitForFunction(
+        async () => {
+          const sim = (window as SimHooks).__simPhone!;
+          const names = (await sim.files.list()).map((f) => f.name);
+          const stored = await sim.store.downloads();
+          return (
+            !sim.offline.queue().length &&
+            sim.offline.currentFile() === null &&
+            !names.some((n) => n.endsWith('.part')) &&
+            stored.length >= 3
+          );
+        },
+        undefined,
+        { timeout: 30_000, polling: 100 },
+      );
       // Back on the reader, where the row's probes read the chapter shown before.
       await openApp(ctx);
     },
