@@ -17,8 +17,24 @@ export async function focusStart(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the screen has come to rest: in every router outlet only the page in front is left
+ * (a page still leaving keeps its controls in the Tab order).
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    return [...document.querySelectorAll('ion-router-outlet')].every(
+      (outlet) =>
+        [...outlet.children].filter(
+          (p) => p.classList.contains('ion-page') && !p.classList.contains('ion-page-hidden'),
+        ).length <= 1,
+    );
+  });
+}
+
 /** Presses Tab up to `presses` times from the document's start, marking each focused control. */
 export async function tabThrough(page: Page, presses: number): Promise<void> {
+  await screenAtRest(page);
   await page.evaluate((mark) => {
     for (const el of document.querySelectorAll(`[${mark}]`)) el.removeAttribute(mark);
   }, REACHED);
