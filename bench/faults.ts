@@ -23,20 +23,12 @@ const run = spawnSync('npx', ['playwright', 'test', '--reporter=line', 'faults.s
   env: { ...process.env, E2E_RUN_ID: runId },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-const tries: RowOutcome[] = existsSync(file)
+const outcomes: RowOutcome[] = existsSync(file)
   ? readFileSync(file, 'utf8')
       .split('\n')
       .filter(Boolean)
       .map((line) => JSON.parse(line) as RowOutcome)
   : [];
-// A row tried twice counts by its last try.
-const byRow = new Map<string, RowOutcome>();
-for (const t of tries) {
-  const key = `${t.build} ${t.row}`;
-  if ((byRow.get(key)?.attempt ?? 0) <= (t.attempt ?? 1)) byRow.set(key, t);
-}
-const outcomes = [...byRow.values()];
-const retried = tries.filter((t) => (t.attempt ?? 1) > 1 && !Object.keys(t.problems).length);
 // Rows that never ran (a build that failed, a run cut short) would count as rows without a fault.
 const ran = new Set(outcomes.map((o) => `${o.build} ${o.row}`));
 const missing = FAULT_ROWS.filter((r) => !ran.has(`${r.build} ${rowName(r)}`));
@@ -65,7 +57,6 @@ for (const o of outcomes.filter((o) => Object.keys(o.problems).length)) {
     .join(' | ');
   console.log(`row [${o.build}] ${o.row}: ${what}`);
 }
-for (const t of retried) console.log(`row [${t.build}] ${t.row}: passed on its second try`);
 console.log(`figure faults-tried ${outcomes.length} count`);
 for (const [id, kind] of FIGURES)
   console.log(`figure ${id} ${outcomes.filter((o) => o.problems[kind]?.length).length} count`);

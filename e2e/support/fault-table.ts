@@ -216,8 +216,6 @@ export interface RowOutcome {
   freezeMs: number;
   /** The row's fault caught at least one request (fixture rows always count). */
   caught: boolean;
-  /** 1 for the first try, 2 for the second. */
-  attempt?: number;
 }
 
 export const rowName = (r: FaultRow) => `${r.road}: ${r.fault} → ${r.expect}`;
@@ -228,15 +226,14 @@ const SCREEN_WAIT_MS = 15_000;
 /** Registers one test per row of this build; rows are independent and run in parallel. */
 export function faultRowTests(build: FaultBuild): void {
   test.describe(`fault table (${build})`, () => {
-    // One more try for a row: a busy machine can stretch a task past the freeze limit once; the
-    // figures count a row's last try, and the report marks a row that passed only then as flaky.
-    test.describe.configure({ mode: 'parallel', retries: 1 });
+    // Each row runs once: a row that passes only on a second try hides a race.
+    test.describe.configure({ mode: 'parallel', retries: 0 });
     for (const row of FAULT_ROWS.filter((r) => r.build === build)) {
-      test(rowName(row), async ({ page }, info) => {
+      test(rowName(row), async ({ page }) => {
         if (row.knownFailure) test.fail(true, row.knownFailure);
         test.setTimeout(90_000);
         const outcome = await runRow(page, row);
-        appendOutcome({ ...outcome, attempt: info.retry + 1 });
+        appendOutcome(outcome);
         expect(outcome.problems, `shown: ${outcome.shown}`).toEqual({});
         expect(outcome.caught, 'the fault caught none of the page requests').toBe(true);
       });
