@@ -576,6 +576,34 @@ describe('chapter readers', () => {
       page.ionViewWillEnter();
       expect(titles).toEqual(['Matthew 9', 'Matthew 5']);
     });
+
+    it.each([
+      ['online', QelBibleChapterPage, null],
+      ['offline', OfflineBibleChapterPage, 'file:///data/MAT_chapter_5.mp3'],
+    ] as const)(
+      'the %s reader entered and left sets the shared state; the audio it told stays with it: %s',
+      (_kind, kind, audioLeft) => {
+        const { page, fakes } = open(kind, chapter(5), { init: false });
+        const state = fakes.state;
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+        state.showChapterAudio('file:///data/MAT_chapter_5.mp3', page);
+        state.setHeaderFooterHidden(true);
+        const front: (boolean | null)[] = [];
+        const sheet: boolean[] = [];
+        state.readerInFront$.subscribe((v) => front.push(v));
+        state.queueSheetHidden$.subscribe((v) => sheet.push(v));
+
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+        expect(front).toEqual([true, false]);
+        expect(sheet).toEqual([true, false]);
+        expect(state.chapterAudio).toBe(audioLeft);
+        let hidden: boolean | undefined;
+        state.headerFooterHidden$.subscribe((v) => (hidden = v));
+        expect(hidden).toBe(false);
+      },
+    );
   });
 
   describe('offline reader', () => {
