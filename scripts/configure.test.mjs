@@ -160,9 +160,10 @@ describe('what a build carries', () => {
 });
 
 describe('the page around the app', () => {
-  it('takes title, language, theme colour and favicon from the edition; the document stays left to right', () => {
+  it('takes title, language, direction, theme colour and favicon from the edition', () => {
     const { page, manifest } = configureWith({ 'd.json': production }, { edition: 'ar' });
-    assert.match(page, /<html lang="ar" dir="ltr">/);
+    assert.match(page, /<html lang="ar" dir="rtl">/);
+    assert.match(configureWith({ 'd.json': production }, { edition: 'ilo' }).page, /<html lang="ilo" dir="ltr">/);
     assert.match(page, /<title>Kestrova Arabic<\/title>/);
     assert.match(page, /<meta name="theme-color" content="#c8a951">/);
     assert.match(page, /rel="icon" type="image\/png" href="assets\/img\/arabic_logo.png"/);

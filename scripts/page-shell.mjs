@@ -56,8 +56,9 @@ const fromRoot = (assetPath) => assetPath.replace(/^(\.\.\/)+/, '');
 /** index.html from its template: every {{name}} filled in, attribute-escaped. */
 export function indexHtml(templateFile, { edition, csp }) {
   const values = {
-    // The document itself stays left to right: the pages set the edition's direction where it applies.
     lang: edition.app_language.replace(/_/g, '-'),
+    // On the document, so the UI framework's own mirroring, overlays and toasts follow it.
+    dir: edition.text_direction,
     title: edition.vrk_app_name,
     theme_color: themeColour(edition),
     favicon: fromRoot(edition.main_logo),

@@ -115,6 +115,22 @@ export async function measureContrast(locator: Locator): Promise<ContrastReading
   });
 }
 
+/** Quiet for ten frames in a row: an overlay can be laid out a few frames before its fade starts. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((settled) => {
+        let quiet = 0;
+        const frame = () => {
+          quiet = document.getAnimations().every((a) => a.playState !== 'running') ? quiet + 1 : 0;
+          if (quiet >= 10) settled();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+}
+
 /** Turns dark mode on or off before the app starts, as a returning user's stored choice does. */
 export async function startInMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((m) => {
@@ -160,19 +176,7 @@ export async function screenReadings(
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Spinners stand where controls come (the players' buttons): measure those, not the wait.
   await expect(page.locator(screen.scope).last().locator('ion-spinner:visible')).toHaveCount(0);
-  // Quiet for ten frames in a row: an overlay can be laid out a few frames before its fade starts.
-  await page.evaluate(
-    () =>
-      new Promise<void>((settled) => {
-        let quiet = 0;
-        const frame = () => {
-          quiet = document.getAnimations().every((a) => a.playState !== 'running') ? quiet + 1 : 0;
-          if (quiet >= 10) settled();
-          else requestAnimationFrame(frame);
-        };
-        frame();
-      }),
-  );
+  await animationsSettled(page);
   const scope = page.locator(screen.scope).last();
   return [
     ...(await measureContrast(scope.locator('xpath=.//*[text()[normalize-space()]]'))),

@@ -18,9 +18,14 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}): voi
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status})`);
 }
 
-/** Builds with a test of their own; the others are not worth the build time. */
+/**
+ * Builds with a test of their own; the others are not worth the build time. `E2E_BUILDS=ilo,ar`
+ * narrows them further, for a run of those projects alone.
+ */
 export function buildsInUse(): AppBuild[] {
+  const only = process.env['E2E_BUILDS']?.split(',').filter(Boolean);
   return APP_BUILDS.filter((b) => {
+    if (only && !only.includes(b.name)) return false;
     const dir = join('e2e/tests', b.name);
     return existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.spec.ts'));
   });

@@ -22,7 +22,8 @@ test.describe('settings, feedback and notifications in a right-to-left edition (
     const settings = page.locator('app-settings');
     await expect(settings.locator('ion-header ion-title')).toHaveText(/^\s*الإعدادات\s*$/);
     await expect(settings.locator('ion-header ion-icon')).toHaveAttribute('name', 'arrow-forward');
-    await expect(settings.locator('ion-content')).toHaveAttribute('dir', 'rtl');
+    // The direction comes from the document (the edition's, set at build time).
+    await expect(settings.locator('ion-content')).toHaveCSS('direction', 'rtl');
     await expect(settings.locator('.settings-row--dark-mode ion-toggle')).toHaveAttribute(
       'dir',
       'ltr',
@@ -30,10 +31,10 @@ test.describe('settings, feedback and notifications in a right-to-left edition (
     await expect(settings.locator('.settings-row--notifications ion-label')).toHaveText(
       /^\s*الإشعارات الإعدادات\s*$/,
     );
-    await expect(settings.locator('.settings-row--about ion-label')).toHaveCSS(
-      'text-align',
-      'right',
-    );
+    // Aligned to the start of a right-to-left line: the right.
+    const about = settings.locator('.settings-row--about ion-label');
+    await expect(about).toHaveCSS('direction', 'rtl');
+    await expect(about).toHaveCSS('text-align', /^(start|right)$/);
   });
 
   test('the feedback form and the notifications shell take the edition direction', async ({
@@ -44,7 +45,7 @@ test.describe('settings, feedback and notifications in a right-to-left edition (
       'name',
       'arrow-forward',
     );
-    await expect(page.locator('app-email .feedback-form')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('app-email .feedback-form')).toHaveCSS('direction', 'rtl');
     await expect(page.locator('app-email label[for="feedback-email"]')).toHaveText(
       /^\s*البريد الإلكتروني\*\s*$/,
     );

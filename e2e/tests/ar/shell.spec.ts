@@ -21,11 +21,11 @@ test.describe('app shell in a right-to-left edition (ar)', () => {
       const box = await page.locator('ion-menu.sidebar .menu-inner').boundingBox();
       expect(box).toMatchObject({ x: 100, width: 300 });
     }).toPass();
-    await expect(page.locator('ion-menu.sidebar')).toHaveAttribute('side', 'end');
+    await expect(page.locator('ion-menu.sidebar')).toHaveAttribute('side', 'start');
     await expect(page.locator('ion-menu.sidebar')).toHaveClass(/menu-type-push/);
   });
 
-  test('the menu content and the header follow the edition direction; the document stays left-to-right', async ({
+  test('the document, the menu content and the header run in the edition direction', async ({
     page,
   }) => {
     await openApp(page);
@@ -33,9 +33,9 @@ test.describe('app shell in a right-to-left edition (ar)', () => {
     const button = await page.locator('app-header .qel-header__menu').boundingBox();
     expect(button!.x).toBeGreaterThan(200);
     await openMenu(page);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('ion-menu .sidebarContent')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('app-header .qel-header')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    for (const part of ['ion-menu .sidebarContent', 'app-header .qel-header'])
+      expect(await page.locator(part).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     expect(await page.locator('ion-menu .sidebarNav__label').allTextContents()).toEqual([
       'الكتاب المقدس',
       ' دراسة',

@@ -158,6 +158,26 @@ test.describe('feedback (ilo)', () => {
     }
   });
 
+  test('a form sent empty marks each field with its reason and puts the keyboard on the first', async ({
+    page,
+  }) => {
+    await openFeedback(page);
+    await fill(page, { name: 'Ana' });
+    await form(page).locator('.feedback-form__send').click();
+    await expectNotice(page, /^Pakdaar$/, /^Kurang dagiti masapul a paset$/);
+    for (const name of ['email', 'message'] as const) {
+      const input = field(page, name);
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+      await expect(input).toHaveAccessibleDescription(/^Kurang dagiti masapul a paset$/);
+    }
+    await expect(field(page, 'name')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'email')).toBeFocused();
+    // A malformed address is told as such; typing it mends the missing mark.
+    await field(page, 'email').fill('ana@');
+    await form(page).locator('.feedback-form__send').click();
+    await expect(field(page, 'email')).toHaveAccessibleDescription(/^Saan a Husto ti Porma ti Email$/);
+  });
+
   test('a message of blanks goes out as typed; the service refuses it and the form keeps it', async ({
     page,
   }) => {

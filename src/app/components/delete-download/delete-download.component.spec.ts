@@ -1,3 +1,4 @@
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
@@ -8,9 +9,9 @@ describe('DeleteDownloadComponent', () => {
   function setup(inputs: Partial<Pick<DeleteDownloadComponent, 'action' | 'type' | 'book'>>) {
     const modals = { dismiss: vi.fn(async (_data?: unknown) => true) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule],
+      imports: [IonicModule, FormsModule, TranslatePipe],
       declarations: [DeleteDownloadComponent],
-      providers: [{ provide: ModalController, useValue: modals }],
+      providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
     });
     const fixture = TestBed.createComponent(DeleteDownloadComponent);
     Object.assign(fixture.componentInstance, inputs);

@@ -91,7 +91,7 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
       { provide: FirstScreen, useValue: firstScreen },
     ],
   });
-  TestBed.overrideTemplate(HeaderComponent, '');
+  TestBed.overrideTemplate(HeaderComponent, '<button type="button" class="inside"></button>');
   const fixture = TestBed.createComponent(HeaderComponent);
   fixture.detectChanges();
   const header = fixture.componentInstance;
@@ -100,6 +100,7 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
     state.showChapter({ book, chapter: { id: chapter }, dam_id });
   const audio = (url: string) => state.showChapterAudio(url, READER);
   return {
+    fixture,
     header,
     state,
     offline,
@@ -125,6 +126,28 @@ describe('HeaderComponent', () => {
     s.firstScreenShown();
     await Promise.resolve();
     expect(s.bible.getTeachingImagesCache).toHaveBeenCalledWith();
+  });
+
+  it('moves out of view while the reader scrolls, but not while the keyboard is on it', () => {
+    const s = setup();
+    const host: HTMLElement = s.fixture.nativeElement;
+    document.body.appendChild(host);
+    try {
+      s.state.setHeaderFooterHidden(true);
+      s.fixture.detectChanges();
+      expect(host.classList).toContain('bar-hidden');
+      expect(host.querySelector('.inside')).not.toBeNull(); // still in the page
+
+      (host.querySelector('.inside') as HTMLElement).focus();
+      s.fixture.detectChanges();
+      expect(host.classList).not.toContain('bar-hidden');
+
+      (host.querySelector('.inside') as HTMLElement).blur();
+      s.fixture.detectChanges();
+      expect(host.classList).toContain('bar-hidden');
+    } finally {
+      host.remove();
+    }
   });
 
   it('follows the readers\' shared state', () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  HostBinding,
+  HostListener,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
@@ -39,12 +48,12 @@ export class HeaderComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly is_offline_mode = environment.is_offline_mode;
   readonly is_vrk_language_app = environment.is_vrk_language_app;
   readonly main_logo = environment.main_logo;
   readonly main_logo_dark_mode = environment.main_logo_dark_mode;
-  readonly text_direction = environment.text_direction;
   readonly logo = inject(LogoServiceService).getStatus();
 
   bibleButtonBook?: HeaderChapter['book'];
@@ -54,6 +63,8 @@ export class HeaderComponent implements OnInit {
   show_bible_chapter_on_top = false;
   translationsIcon = false;
   hideHeaderFooter = false;
+  /** The keyboard is on one of the bar's controls: the bar stays in view while it is. */
+  focusWithin = false;
   icon_type: DownloadStatus = 'SPINNER';
   download_progress = 0;
   chapter_audio_url = '';
@@ -84,6 +95,25 @@ export class HeaderComponent implements OnInit {
     this.state.chapterAudio$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((url) => this.onChapterAudio(url));
+  }
+
+  /**
+   * Scrolling the reader moves the bar out of view, never out of the page: its controls stay in
+   * the keyboard's order, and a control that takes the focus brings the bar back.
+   */
+  @HostBinding('class.bar-hidden')
+  get barHidden(): boolean {
+    return this.hideHeaderFooter && !this.focusWithin;
+  }
+
+  @HostListener('focusin')
+  onFocusIn(): void {
+    this.focusWithin = true;
+  }
+
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    this.focusWithin = this.host.nativeElement.contains(event.relatedTarget as Node | null);
   }
 
   ngOnInit(): void {

@@ -14,12 +14,12 @@ import {
 describe('sidebarPlacement', () => {
   it.each([
     [400, 'ltr', 'start', 'push'],
-    [400, 'rtl', 'end', 'push'],
-    [576, 'rtl', 'end', 'push'],
+    [400, 'rtl', 'start', 'push'],
+    [576, 'rtl', 'start', 'push'],
     [1920, 'ltr', 'start', 'push'],
-    [1920, 'rtl', 'end', 'push'],
+    [1920, 'rtl', 'start', 'push'],
     [1921, 'ltr', 'end', 'overlay'],
-    [1921, 'rtl', 'end', 'overlay'],
+    [1921, 'rtl', 'start', 'overlay'],
     [2560, 'ltr', 'end', 'overlay'],
   ] as const)('a %i px %s screen opens the menu from %s by %s', (width, dir, side, type) => {
     expect(sidebarPlacement(width, dir)).toEqual({ side, type });

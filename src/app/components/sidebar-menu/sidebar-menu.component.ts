@@ -47,17 +47,18 @@ export function sidebarEntries(offlineMode: boolean): SidebarEntry[] {
 }
 
 /**
- * Where the menu comes from and how it opens. The document stays left-to-right, so "start" is
- * the left edge whatever the edition's direction.
+ * Where the menu comes from and how it opens. The document carries the edition's direction, so
+ * "start" is the left edge in left-to-right editions and the right edge in right-to-left ones: on a
+ * phone the menu comes from the reading's start, on a wide screen always from the right.
  */
 export function sidebarPlacement(
   screenWidth: number,
   direction: 'ltr' | 'rtl',
 ): { side: SidebarSide; type: SidebarType } {
   if (screenWidth <= PHONE_MAX_WIDTH_PX) {
-    return { side: direction === 'rtl' ? 'end' : 'start', type: 'push' };
+    return { side: 'start', type: 'push' };
   }
-  return { side: 'end', type: 'overlay' };
+  return { side: direction === 'rtl' ? 'start' : 'end', type: 'overlay' };
 }
 
 @Component({

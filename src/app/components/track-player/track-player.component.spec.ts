@@ -1,7 +1,25 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+/** The English texts the footer takes (en_ZA.json). */
+const EN = {
+  A11Y: {
+    play: 'Play',
+    pause: 'Pause',
+    back_10: 'Back 10 seconds',
+    forward_10: 'Forward 10 seconds',
+    previous_chapter: 'Previous chapter',
+    next_chapter: 'Next chapter',
+    position: 'Position',
+    position_value: '{{elapsed}} of {{total}}',
+  },
+  loading: 'Loading',
+};
 
 import { TrackPlayerComponent, TrackPlayerLook, TrackView } from './track-player.component';
 import { TrackPlayerModule } from './track-player.module';
+import { SeekValueTextDirective } from '../seek-value-text/seek-value-text.directive';
 
 function track(over: Partial<TrackView> = {}): TrackView {
   return {
@@ -20,7 +38,13 @@ function classes(el: Element | null): string {
 }
 
 function render(look: TrackPlayerLook, view: TrackView, chapterMoves = false) {
-  TestBed.configureTestingModule({ imports: [TrackPlayerModule] });
+  TestBed.configureTestingModule({
+    imports: [TrackPlayerModule],
+    providers: [provideTranslateService()],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', EN);
+  translate.use('en');
   const fixture = TestBed.createComponent(TrackPlayerComponent);
   fixture.componentRef.setInput('track', view);
   fixture.componentRef.setInput('look', look);
@@ -115,8 +139,31 @@ describe('TrackPlayerComponent', () => {
     ['download', 'audioPlayer__spinner', null],
   ] as const)('a loading %s track shows its spinner instead of the buttons', (look, cls, name) => {
     const { el, buttons } = render(look, track({ display_media_player_loader: true }));
-    expect(el.querySelector(`ion-spinner.${cls}`)?.getAttribute('name')).toBe(name);
+    const spinner = el.querySelector(`.${cls}`);
+    expect(spinner?.getAttribute('role')).toBe('status');
+    expect(spinner?.textContent?.trim()).toBe('Loading');
+    expect(spinner?.querySelector('ion-spinner')?.getAttribute('name')).toBe(name);
     expect(buttons()).toEqual([]);
+  });
+
+  it('a loading reader track keeps its chapter moves around the spinner', () => {
+    const { el, buttons } = render('reader', track({ display_media_player_loader: true }), true);
+    expect(el.querySelector('.trackPlayer__spinner')).not.toBeNull();
+    expect(buttons().map((b) => b.label)).toEqual(['Previous chapter', 'Next chapter']);
+  });
+
+  it('keeps the transport left to right and speaks the slider as time of length', () => {
+    const { el, fixture } = render(
+      'reader',
+      track({ current_duration: '0:05', current_total_duration: '2:50' }),
+    );
+    expect([...el.querySelectorAll('[dir]')].map((e) => e.getAttribute('dir'))).toEqual([
+      'ltr',
+      'ltr',
+      'ltr',
+    ]);
+    const slider = fixture.debugElement.query(By.directive(SeekValueTextDirective));
+    expect(slider.injector.get(SeekValueTextDirective).appSeekValueText).toBe('0:05 of 2:50');
   });
 
   it('tells the presses: play, pause, skips and chapter moves', () => {

@@ -26,6 +26,7 @@ interface FooterButton {
   /** The class name's part after the look's prefix, e.g. "play". */
   readonly part: string;
   readonly classes: string;
+  /** The translation key of its accessible name. */
   readonly label: string;
   readonly icon: string;
   readonly fill: 'clear' | null;
@@ -76,25 +77,28 @@ export class TrackPlayerComponent {
     return this.plain ? 'range range--audioPlayer audioPlayer__range' : `${this.prefix}__slider`;
   }
 
-  /** Back 10 s, play or pause, forward 10 s; previous and next chapter around them in the reader. */
+  /** Back 10 s, play or pause, forward 10 s. */
   get buttons(): FooterButton[] {
-    const row: FooterButton[] = [
-      this.button('backward', 'Back 10 seconds', 'play-back', () => this.backward.emit()),
-      this.track.isPlaying
-        ? this.button('pause', 'Pause', 'pause', () => this.toggle.emit(true))
-        : this.button('play', 'Play', 'play', () => this.toggle.emit(false)),
-      this.button('forward', 'Forward 10 seconds', 'play-forward', () => this.forward.emit()),
-    ];
-    if (!this.chapterMoves) return row;
     return [
-      this.button('prevChapter', 'Previous chapter', 'play-skip-back', () =>
-        this.previousChapter.emit(),
-      ),
-      ...row,
-      this.button('nextChapter', 'Next chapter', 'play-skip-forward', () =>
-        this.nextChapter.emit(),
-      ),
+      this.button('backward', 'A11Y.back_10', 'play-back', () => this.backward.emit()),
+      this.track.isPlaying
+        ? this.button('pause', 'A11Y.pause', 'pause', () => this.toggle.emit(true))
+        : this.button('play', 'A11Y.play', 'play', () => this.toggle.emit(false)),
+      this.button('forward', 'A11Y.forward_10', 'play-forward', () => this.forward.emit()),
     ];
+  }
+
+  /** Previous and next chapter, at the two ends of the row in the reader. */
+  get previous(): FooterButton {
+    return this.button('prevChapter', 'A11Y.previous_chapter', 'play-skip-back', () =>
+      this.previousChapter.emit(),
+    );
+  }
+
+  get next(): FooterButton {
+    return this.button('nextChapter', 'A11Y.next_chapter', 'play-skip-forward', () =>
+      this.nextChapter.emit(),
+    );
   }
 
   /**
@@ -127,7 +131,7 @@ export class TrackPlayerComponent {
     this.seek.emit(value);
   }
 
-  private button(part: string, label: string, icon: string, press: () => void): FooterButton {
+  private button(part: string, labelKey: string, icon: string, press: () => void): FooterButton {
     const toggle = part === 'play' || part === 'pause';
     // The downloaded-audio player's buttons carry the app's shared button classes.
     const shared = !this.plain
@@ -138,7 +142,7 @@ export class TrackPlayerComponent {
     return {
       part,
       classes: `${shared}${this.prefix}__${part}`,
-      label,
+      label: labelKey,
       icon,
       fill: this.plain && toggle ? null : 'clear',
       press,

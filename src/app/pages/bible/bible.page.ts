@@ -22,7 +22,6 @@ export class BiblePage implements OnInit {
 
   /** The tab this page marks itself; follows the testament page shown. */
   is_old_testament = true;
-  readonly text_direction = environment.text_direction;
 
   ngOnInit(): void {
     // Before the first testament page enters, so that its first notice already marks the tab.

@@ -90,11 +90,6 @@ const FAULTS: [string, () => unknown][] = [
 ];
 
 /** The source's notice for a failed text request. */
-const noticeOf = (source: Source, err: unknown) =>
-  source === 'DBP' && err instanceof MalformedReplyError
-    ? ['', 'Something Went Wrong', 'danger']
-    : ['Error occured', 'Warning Message', 'warning'];
-
 interface Reader {
   page: ChapterReaderBase;
   fakes: ReaderFakes;
@@ -167,7 +162,8 @@ describe('a failed chapter load', () => {
         expect(page.verses).toEqual([]);
         expect(page.audioUrl).toBe('');
         expect(localStorage.getItem('vrk_bible_last_read')).toBe(before);
-        expect(fakes.toasts).toEqual([noticeOf(source, error())]);
+        // The failure state's alert tells it; no notice says it a second time.
+        expect(fakes.toasts).toEqual([]);
         expect(fakes.overlays.closed).toBe(fakes.overlays.shown);
 
         page.retryLoad();
@@ -205,7 +201,8 @@ describe('a failed chapter load', () => {
         expect(stored()).toMatchObject({ chapter_id: '5' });
         expect(page.showing.moveFailed).toBe(true);
         expect(page.showing.state.status).toBe('content');
-        expect(fakes.toasts).toEqual([noticeOf(source, error())]);
+        // The failure state's alert tells it; no notice says it a second time.
+        expect(fakes.toasts).toEqual([]);
         expect(fakes.overlays.closed).toBe(fakes.overlays.shown);
 
         move();

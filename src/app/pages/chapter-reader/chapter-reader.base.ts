@@ -239,6 +239,19 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
 
   // ---- Chapter moves
 
+  /**
+   * A finger drawn toward the reading's start reveals the next chapter: right to left in a
+   * left-to-right edition, left to right in a right-to-left one.
+   */
+  onSwipeLeft(): void {
+    this.moveChapter(this.text_direction === 'rtl' ? 'next' : 'prev');
+  }
+
+  /** The finger travelled from right to left. */
+  onSwipeRight(): void {
+    this.moveChapter(this.text_direction === 'rtl' ? 'prev' : 'next');
+  }
+
   playNextVerse(): void {
     this.moveChapter('next');
   }
@@ -253,7 +266,9 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
    */
   protected moveChapter(direction: ChapterMoveDirection): void {
     this.audio.triggerDurationEvent(true, true);
-    this.slide(direction === 'next' ? -SLIDE_OFFSET_PX : SLIDE_OFFSET_PX);
+    // The page goes the way the reading runs: to the left in left-to-right editions, to the right in right-to-left ones.
+    const ahead = this.text_direction === 'rtl' ? SLIDE_OFFSET_PX : -SLIDE_OFFSET_PX;
+    this.slide(direction === 'next' ? ahead : -ahead);
     const shown = this.chapter;
     const move = planChapterMove(
       direction,

@@ -342,11 +342,12 @@ describe('chapter readers', () => {
       expect(stored()!['dam_id']).toBe(`${environment.dam_id}N2ET`);
     });
 
-    it('the catalogue: a reply without a body warns "Something Went Wrong" and, like any failure, records nothing', async () => {
+    it('the catalogue: a reply without a body shows the failure state alone and, like any failure, records nothing', async () => {
       const { page, fakes } = open(QelBibleChapterPage, MATTHEW_5, { source: 'DBP' });
       await settle();
       fakes.requests.fail('getChapterText', new MalformedReplyError('catalogue list'));
-      expect(fakes.toasts).toEqual([['', 'Something Went Wrong', 'danger']]);
+      // The failure state's alert tells it once; no notice beside it.
+      expect(fakes.toasts).toEqual([]);
       expect(stored()).toBeNull();
       expect(page.showing.state.status).toBe('failed');
     });
@@ -442,15 +443,16 @@ describe('chapter readers', () => {
       expect(stored()).toBeNull();
     });
 
-    it('a failed request in a browser shows the fixed warning, never the error text', async () => {
-      const { fakes } = open(QelBibleChapterPage, chapter(5));
+    it('a failed request in a browser shows the failure state alone, never the error text', async () => {
+      const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       await settle();
       fakes.requests.fail(
         'verses',
         new Error('GET http://127.0.0.1:4302/text/verse/?key=0123456789abcdef failed'),
       );
       await settle();
-      expect(fakes.toasts).toEqual([['Error occured', 'Warning Message', 'warning']]);
+      expect(page.showing.state.status).toBe('failed');
+      expect(fakes.toasts).toEqual([]);
       expect(fakes.overlays.closed).toBe(fakes.overlays.shown);
     });
 

@@ -219,7 +219,7 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
         end();
         if (!this.applies(load)) return;
         const failure = asSourceFailure(err);
-        if (this.noticeFailure(failure.notice)) this.chapterFailed(load, failure.cause);
+        if (this.failsHere(failure.notice)) this.chapterFailed(load, failure.cause);
       },
       complete: () => {
         end();
@@ -228,12 +228,12 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
     });
   }
 
-  /** Tells a source's failure; false when the page turns to the other reader instead of failing. */
-  protected noticeFailure(notice: FailureNotice): boolean {
-    if (notice === 'warning') this.warnFailure();
-    else if (notice === 'danger') this.dangerNotice();
-    else return this.turnToOtherReader(notice);
-    return true;
+  /**
+   * Whether a text failure shows here (false when the page turns to the other reader instead). The
+   * failure state says it once, as an alert with its try-again button: no notice beside it.
+   */
+  protected failsHere(notice: FailureNotice): boolean {
+    return notice === 'warning' || notice === 'danger' || this.turnToOtherReader(notice);
   }
 
 

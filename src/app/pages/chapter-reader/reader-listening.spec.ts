@@ -193,6 +193,30 @@ describe('chapter moves', () => {
     expect(fakes.requests.last('verses').args[0]).toMatchObject({ chapterId: 'GEN.2' });
   });
 
+  it.each([
+    // swipeRight: the finger travels from right to left; swipeLeft: from left to right.
+    ['ltr', 'swipeRight', 'GEN.3', -1000],
+    ['ltr', 'swipeLeft', 'GEN.1', 1000],
+    ['rtl', 'swipeLeft', 'GEN.3', 1000],
+    ['rtl', 'swipeRight', 'GEN.1', -1000],
+  ] as const)(
+    '%s edition: %s from chapter 2 opens %s, the page sliding by %i px',
+    async (direction, swipe, opened, offset) => {
+      const before = environment.text_direction;
+      environment.text_direction = direction;
+      try {
+        const { page, fakes } = await openReader({ ...GENESIS_1, chapter_id: '2' });
+        if (swipe === 'swipeRight') page.onSwipeRight();
+        else page.onSwipeLeft();
+        expect(page.rightPosition).toBe(offset);
+        expect(fakes.requests.last('verses').args[0]).toMatchObject({ chapterId: opened });
+        page.ngOnDestroy();
+      } finally {
+        environment.text_direction = before;
+      }
+    },
+  );
+
   it('next at the last chapter of Malachi opens Matthew 1 in the New Testament', async () => {
     const { page, fakes } = await openReader(MALACHI_4);
     page.playNextVerse();

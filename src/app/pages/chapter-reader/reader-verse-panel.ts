@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ReaderAudioPlayer } from '../../audio';
@@ -51,6 +51,10 @@ export abstract class ReaderVersePanel extends ReaderView {
   /** Moves on at each verse tap, so a late teaching reply of an earlier tap changes nothing. */
   protected teachingLookup = 0;
 
+  @ViewChild('versePanelClose') versePanelClose?: ElementRef<HTMLButtonElement>;
+  /** The verse's button that opened the panel; the keyboard goes back to it when the panel closes. */
+  private panelOpener: HTMLElement | null = null;
+
   /** The chapter and teaching tracks. */
   abstract get audio(): ReaderAudioPlayer;
 
@@ -78,11 +82,28 @@ export abstract class ReaderVersePanel extends ReaderView {
       this.selected[i] = 'selected';
       this.forgetTeaching();
       this.lookUpTeaching(verse, ++this.teachingLookup);
+      this.focusIntoPanel(i);
     } else {
       this.selected[i] = '';
       this.close_tab();
     }
     this.discover_tab = false;
+  }
+
+  /** The number of the verse the panel is about (the panel is named after it). */
+  get selectedVerseNumber(): string | number {
+    const verse = this.selected_verse_obj;
+    return verse ? (verse.verseNumber ?? verse.verse_id) : '';
+  }
+
+  /** The keyboard follows the panel in once it is drawn, and remembers the verse it came from. */
+  private focusIntoPanel(i: number): void {
+    const verses = this.versesContent?.nativeElement;
+    this.panelOpener =
+      verses?.querySelector<HTMLElement>(`[data-verse-index="${i}"]`) ?? this.panelOpener;
+    setTimeout(() => {
+      if (this.share && !this.destroyed) this.versePanelClose?.nativeElement.focus();
+    });
   }
 
   /** Finds the verse's teaching at the source; `lookup` tells whether the tap is still the latest. */
@@ -114,9 +135,12 @@ export abstract class ReaderVersePanel extends ReaderView {
     this.teaching_audio = '';
   }
 
-  /** The panel's down arrow. */
+  /** The panel's down arrow (or Escape in the panel): the keyboard goes back to the verse. */
   closePanel(): void {
+    const opener = this.panelOpener;
+    this.panelOpener = null;
     this.close_tab();
+    if (opener?.isConnected) opener.focus();
     void this.audio.iosPlayAudio('chapter', this.audioUrl);
   }
 

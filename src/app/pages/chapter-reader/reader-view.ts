@@ -46,6 +46,8 @@ export abstract class ReaderView implements OnDestroy {
   /** Nothing read yet: the size of an installation that stored none. */
   fontSize = readTextSize(null);
   hideHeaderFooter = false;
+  /** The keyboard is on one of the footer's controls: the footer stays in view while it is. */
+  footerFocusWithin = false;
   rightPosition = 0;
   displayScene = true;
   /** The verse panel is open. */
@@ -134,6 +136,16 @@ export abstract class ReaderView implements OnDestroy {
   }
 
   pinchEnd(): void {}
+
+  /** Scrolling moves the footer out of view, never out of the page (see the header for the same). */
+  get footerHidden(): boolean {
+    return this.hideHeaderFooter && !this.footerFocusWithin;
+  }
+
+  onFooterFocusOut(event: FocusEvent): void {
+    const footer = event.currentTarget as HTMLElement | null;
+    this.footerFocusWithin = !!footer?.contains(event.relatedTarget as Node | null);
+  }
 
   /** Hides header and footer while scrolling down, shows them scrolling up or back at the top. */
   handleScroll(event: Event | { detail?: { scrollTop?: number } }): void {

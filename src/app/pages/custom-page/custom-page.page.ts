@@ -25,7 +25,6 @@ export class CustomPagePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly browser = inject(ExternalBrowser);
 
-  readonly text_direction = environment.text_direction;
   readonly icon_name_header = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   show_text_on_top = false;
   /** Edition HTML, shown through the statement sanitiser. */

@@ -16,7 +16,6 @@ export class DiscoverPage {
   private readonly events = inject(EventProviderService);
   private readonly menu = inject(MenuController);
 
-  readonly text_direction = environment.text_direction;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
 
   ionViewDidEnter(): void {

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRoute,
@@ -84,6 +85,7 @@ describe('DownloadMediaPlayerPage', () => {
       imports: [DownloadMediaPlayerPageModule],
       providers: [
         provideRouter([]),
+        provideTranslateService(),
         { provide: ActivatedRoute, useValue: route },
         { provide: DevicePlatform, useValue: new TestPlatform(where) },
         { provide: DataDirectory, useValue: dir },

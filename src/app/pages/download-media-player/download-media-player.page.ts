@@ -42,7 +42,6 @@ export class DownloadMediaPlayerPage implements OnDestroy {
   private readonly offline = inject(OfflineService);
 
   readonly texts = DOWNLOAD_PLAYER_TEXTS;
-  readonly text_direction = environment.text_direction;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   readonly is_vrk_language_app = environment.is_vrk_language_app;
 

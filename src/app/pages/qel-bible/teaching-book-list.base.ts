@@ -37,7 +37,6 @@ export abstract class TeachingBookListBase<Source extends string = OnlineSource>
   private readonly menu = inject(MenuController);
 
   readonly bible_id = environment.bible_id;
-  readonly text_direction = environment.text_direction;
   readonly is_vrk_language_app = environment.is_vrk_language_app;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   readonly chevronIcon = environment.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';

@@ -123,7 +123,7 @@ function setup({
   events.updateUrl.subscribe((u) => notices.push(`updateurl:${u.value}`));
   TestBed.inject(ReaderState)
     .queueSheetHidden$.pipe(skip(1))
-    .subscribe((v) => notices.push(`hideDownloadingProgressBar:${v}`));
+    .subscribe((v) => notices.push(`queueSheetHidden:${v}`));
   const fixture = TestBed.createComponent(QelTeachingsVideoDetailPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -170,7 +170,7 @@ describe('QelTeachingsVideoDetailPage', () => {
     await t.enter();
     expect(t.world.web.last.options.src).toBe(track);
     expect(t.page.vrk_audio).toEqual({ transcoder_audio_path: track });
-    expect(t.notices).toEqual(['updateurl:teachings', 'hideDownloadingProgressBar:true']);
+    expect(t.notices).toEqual(['updateurl:teachings', 'queueSheetHidden:true']);
     // Loaded, never played by itself.
     expect(t.world.web.last.calls).toEqual([]);
   });

@@ -61,7 +61,6 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly toast = inject(ToastService);
 
-  readonly text_direction = environment.text_direction;
   readonly is_vrk_language_app = environment.is_vrk_language_app;
   readonly is_offline_mode = environment.is_offline_mode;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';

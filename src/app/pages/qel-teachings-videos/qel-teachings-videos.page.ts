@@ -74,7 +74,6 @@ export class QelTeachingsVideosPage implements OnDestroy {
   private readonly network = inject(NetworkStatus);
 
   readonly is_offline_mode = environment.is_offline_mode;
-  readonly text_direction = environment.text_direction;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   readonly chevronIcon = environment.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
 

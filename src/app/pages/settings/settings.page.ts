@@ -68,7 +68,6 @@ export class SettingsPage implements OnInit {
     return this.shareState.status === 'content' ? this.shareState.value : '';
   }
 
-  readonly text_direction = environment.text_direction;
   readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   readonly show_share_button = environment.show_share_button_on_settings_page;
 

@@ -85,7 +85,6 @@ export abstract class TestamentBookListBase implements OnInit {
   selected_volume = DEFAULT_VOLUME_SELECTION.volume;
   alertMessage: AlertTexts | null = null;
 
-  readonly text_direction = environment.text_direction;
   readonly icon_name_list =
     environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
   readonly is_offline_mode = environment.is_offline_mode;

@@ -168,6 +168,27 @@ describe('EmailComponent', () => {
     });
   });
 
+  it.each([
+    ['empty fields', { from_email: '', message: '' }, ['feedback-email', 'feedback-message']],
+    ['a malformed e-mail', { from_email: 'ana@' }, ['feedback-email']],
+  ])(
+    'a refused send with %s marks those fields to mend, and only those',
+    async (_case, patch, marked) => {
+      const { fixture, form } = await setup();
+      fill(form);
+      Object.assign(form, patch);
+      fixture.detectChanges();
+      await fixture.whenStable();
+
+      form.sendFeedback();
+      fixture.detectChanges();
+
+      const root: HTMLElement = fixture.nativeElement;
+      const invalid = [...root.querySelectorAll('.ng-invalid.ng-touched')].map((el) => el.id);
+      expect(invalid).toEqual(marked);
+    },
+  );
+
   it('sends the exact body with the picture, then clears the form and tells of success', async () => {
     const { fixture, form, api, replies, toast } = await setup();
     fill(form);

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,6 +28,7 @@ import {
   describeDevice,
   feedbackOutcome,
   feedbackProblem,
+  isWellFormedEmail,
 } from './feedback-submission';
 
 export const FEEDBACK_TRANSLATION_POLL_MS = 10;
@@ -57,10 +68,14 @@ export class EmailComponent implements OnInit, FeedbackFormState {
   show_loader = false;
   device_type = 'N/A';
   device_info = '';
+  /** The form's fields (and their elements, in the same order), which a refused send marks. */
+  @ViewChildren(NgModel) private readonly fields?: QueryList<NgModel>;
+  @ViewChildren(NgModel, { read: ElementRef }) private readonly fieldElements?: QueryList<
+    ElementRef<HTMLElement & { setFocus?: () => Promise<void> }>
+  >;
 
   readonly lang_id = environment.app_language;
   readonly app_name = environment.vrk_app_name;
-  readonly text_direction = environment.text_direction;
 
   /** The FEEDBACK and ALERTS sections; undefined until the first answer, {} for a section the file lacks. */
   feedback_translation: TextSection | undefined;
@@ -168,6 +183,7 @@ export class EmailComponent implements OnInit, FeedbackFormState {
 
   sendFeedback(): void {
     const problem = feedbackProblem(this);
+    if (problem) this.markInvalidFields();
     if (problem === 'missing_fields') {
       this.notify('missing_fields', 'warning', 'warning');
       return;
@@ -199,6 +215,23 @@ export class EmailComponent implements OnInit, FeedbackFormState {
           this.notify('feedback_fail', 'fail', 'warning');
         },
       });
+  }
+
+  /**
+   * Each field to mend shows its reason under it and tells assistive technology (invalid, described
+   * by that text); the keyboard lands on the first one.
+   */
+  private markInvalidFields(): void {
+    const fields = this.fields?.toArray() ?? [];
+    const elements = this.fieldElements?.toArray() ?? [];
+    fields.forEach((field, i) => {
+      field.control.markAsTouched();
+      // The field's next change checks it afresh (required only), which drops this mark.
+      const isEmail = elements[i]?.nativeElement.id === 'feedback-email';
+      if (isEmail && this.from_email !== '' && !isWellFormedEmail(this.from_email))
+        field.control.setErrors({ incorrect_email: true });
+    });
+    void elements[fields.findIndex((f) => f.invalid)]?.nativeElement.setFocus?.();
   }
 
   clearFields(): void {

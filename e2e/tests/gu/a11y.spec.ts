@@ -1,0 +1,3 @@
+import { a11yTable } from '../../support/a11y';
+
+a11yTable('gu');
