@@ -28,6 +28,7 @@ import {
 import { NativeStoreBridge } from './platform/native-store';
 import { BibleService } from './services/bible.service';
 import { EventProviderService } from './services/event-provider.service';
+import { ReaderState } from './services/reader-state.service';
 import { FirebaseService } from './services/firebase.service';
 import { FirstScreen } from './services/first-screen.service';
 import { StartChapter } from './sources/start-chapter';
@@ -456,10 +457,10 @@ describe('AppComponent', () => {
     const s = start();
     const stops = vi.fn();
     s.events.stop_live_progress_loading.subscribe(stops);
-    s.events.hideDownloadingProgressBar(true);
+    TestBed.inject(ReaderState).setQueueSheetHidden(true);
     expect(s.app.show_downloading_progress_modal).toBe(false);
     expect(stops).toHaveBeenCalledTimes(1);
-    s.events.hideDownloadingProgressBar(false);
+    TestBed.inject(ReaderState).setQueueSheetHidden(false);
     expect(s.app.show_downloading_progress_modal).toBe(true);
     expect(stops).toHaveBeenCalledTimes(1);
   });

@@ -26,6 +26,7 @@ import { DATE_TIME_FORMAT_KEY } from './services/date-format-key';
 import { BibleService } from './services/bible.service';
 import { APP_MODE_KEY, DarkModeService } from './services/dark-mode.service';
 import { EventProviderService } from './services/event-provider.service';
+import { ReaderState } from './services/reader-state.service';
 import { FirebaseService } from './services/firebase.service';
 import { FirstScreen } from './services/first-screen.service';
 import { registerServiceWorker } from './services/service-worker';
@@ -81,6 +82,7 @@ export class AppComponent {
   private readonly bibleService = inject(BibleService);
   private readonly darkModeService = inject(DarkModeService);
   private readonly events = inject(EventProviderService);
+  private readonly readerState = inject(ReaderState);
   private readonly firebaseService = inject(FirebaseService);
   private readonly platform = inject(DevicePlatform);
   private readonly lifecycle = inject(AppLifecycle);
@@ -169,7 +171,7 @@ export class AppComponent {
       this.document.getElementById('appFavicon')?.setAttribute('href', this.app_favicon);
     });
 
-    this.events.hide_downloading_progress_bar
+    this.readerState.queueSheetHidden$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hide) => {
         if (hide) {

@@ -1,6 +1,6 @@
 import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
 import { AnalyticsEventData } from '../models/admin';
-import { EventProviderService } from '../services/event-provider.service';
+import { ReaderState } from '../services/reader-state.service';
 
 /** What the audio players need from the app; the factory fills it, tests hand in fakes. */
 export interface AudioDeps {
@@ -12,14 +12,8 @@ export interface AudioDeps {
   analytics: {
     callFirebaseAnalyticsEvent(event_type: string, event_data: AnalyticsEventData): void;
   };
-  events: Pick<
-    EventProviderService,
-    | 'hideDownloadingProgressBar'
-    | 'settranslationsicon'
-    | 'hideBibleHeaderFooter'
-    | 'showbiblechapterontop'
-    | 'loadChapterDownloadProgress'
-  >;
+  /** A page's track shows the download queue sheet again when its page is left. */
+  readerState: Pick<ReaderState, 'setQueueSheetHidden'>;
   /** The router's current address, for the route-word test. */
   currentUrl(): string;
   edition: { vrk_app_name: string; main_logo: string; bible_id: string };

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
 import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
-import { EventProviderService } from '../services/event-provider.service';
+import { ReaderState } from '../services/reader-state.service';
 import { FirebaseService } from '../services/firebase.service';
 import { OfflineService } from '../services/offline.service';
 import { AudioDeps } from './audio-deps';
@@ -24,7 +24,7 @@ export class AudioPlayerFactory {
     lockScreen: inject(LockScreenControls),
     backgroundAudio: inject(BackgroundAudio),
     analytics: inject(FirebaseService),
-    events: inject(EventProviderService),
+    readerState: inject(ReaderState),
     currentUrl: () => this.router.url,
     edition: {
       vrk_app_name: environment.vrk_app_name,

@@ -240,7 +240,7 @@ export interface FakeAudioWorld {
   background: FakeBackgroundAudio;
   /** Analytics events in the order sent. */
   sent: { name: string; data: Record<string, unknown> }[];
-  /** Event-bus notices in the order sent. */
+  /** Shared-state settings in the order made. */
   notices: string[];
   url: { value: string };
 }
@@ -270,13 +270,7 @@ export function fakeAudioWorld(where: 'android' | 'ios' | 'browser'): FakeAudioW
         sent.push({ name, data: { ...data } });
       },
     },
-    events: {
-      hideDownloadingProgressBar: notice('hideDownloadingProgressBar'),
-      settranslationsicon: notice('settranslationsicon'),
-      hideBibleHeaderFooter: notice('hideBibleHeaderFooter'),
-      showbiblechapterontop: notice('showbiblechapterontop'),
-      loadChapterDownloadProgress: notice('loadChapterDownloadProgress'),
-    },
+    readerState: { setQueueSheetHidden: notice('setQueueSheetHidden') },
     currentUrl: () => url.value,
     edition: { vrk_app_name: 'Test Bible', main_logo: 'assets/logo.png', bible_id: 'TESTBIB' },
   };

@@ -85,7 +85,7 @@ export class PageAudioPlayer extends SingleTrackPlayer {
     const controlsGone = this.lockScreen?.destroy();
     this.triggerDurationEvent();
     const backgroundOff = this.appBackgroundModeEnable(false);
-    this.deps.events.hideDownloadingProgressBar(false);
+    this.deps.readerState.setQueueSheetHidden(false);
     await paused;
     await this.release();
     await Promise.all([controlsGone, backgroundOff]);

@@ -274,22 +274,8 @@ describe('ReaderAudioPlayer leaving', () => {
     expect(reader.is_lockscreen_player_on).toBe(false);
     expect(world.background.enabled).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
-    expect(world.notices).toEqual([
-      'settranslationsicon:false',
-      'hideBibleHeaderFooter:false',
-      'settranslationsicon:false',
-      'showbiblechapterontop:false',
-      'loadChapterDownloadProgress:{"status":false}',
-      'hideDownloadingProgressBar:false',
-    ]);
-  });
-
-  it('the offline reader sends no chapter download reset', async () => {
-    const world = fakeAudioWorld('android');
-    const reader = makeReader(world, readerPage(), false);
-    reader.beforeLeave();
-    await reader.afterLeave();
-    expect(world.notices.some((n) => n.startsWith('loadChapterDownloadProgress'))).toBe(false);
+    // What the reader shares with header and shell is the reader page's to set.
+    expect(world.notices).toEqual([]);
   });
 
   it('a browser reader stops its sounds and their loops too', async () => {

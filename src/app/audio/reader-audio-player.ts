@@ -31,7 +31,7 @@ export interface ReaderTrackDescriptions {
 }
 
 export interface ReaderAudioOptions {
-  /** The online reader: its route word, and the header's chapter download reset after leaving. */
+  /** The online reader: its route word. */
   online: boolean;
 }
 
@@ -172,12 +172,8 @@ export class ReaderAudioPlayer {
   /** Before the page is left. */
   beforeLeave(): void {
     this.triggerDurationEvent(true, true);
-    this.deps.events.settranslationsicon(false);
-    this.deps.events.hideBibleHeaderFooter(false);
     if (onDevice(this.deps) || this.chapter.hasTrack) void this.togglePlayer('chapter', true);
     void this.stopAudioForVrk();
-    if (this.readerOptions.online) this.deps.events.settranslationsicon(false);
-    this.deps.events.showbiblechapterontop(false);
   }
 
   /** After the page has been left: no controls, no sound, no loop. */
@@ -185,8 +181,6 @@ export class ReaderAudioPlayer {
     const controlsGone = this.lockScreen.destroy();
     const released = Promise.all([this.chapter.release(), this.teachings.release()]);
     const backgroundOff = this.appBackgroundModeEnable(false);
-    if (this.readerOptions.online) this.deps.events.loadChapterDownloadProgress({ status: false });
-    this.deps.events.hideDownloadingProgressBar(false);
     await Promise.all([controlsGone, released, backgroundOff]);
   }
 

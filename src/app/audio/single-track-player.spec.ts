@@ -425,7 +425,7 @@ describe('PageAudioPlayer listening events', () => {
     expect(world.lockScreen.calls.at(-1)).toBe('destroy');
     expect(world.lockScreen.observers).toBe(0);
     expect(world.background.enabled).toBe(false);
-    expect(world.notices).toEqual(['hideDownloadingProgressBar:false']);
+    expect(world.notices).toEqual(['setQueueSheetHidden:false']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -31,30 +31,6 @@ describe('EventProviderService', () => {
       (b) => b.setfavicon('../../assets/img/ilocano_logo.png'),
       { value: '../../assets/img/ilocano_logo.png' },
     ],
-    [
-      'setBibleHeaderButtons',
-      (b) => b.setBibleHeaderButtons,
-      (b) => b.setbibleheaderdata({ book_id: 'GEN', book_name: 'Genesis' }, { id: 3 }, 'ABCDEFO'),
-      { book: { book_id: 'GEN', book_name: 'Genesis' }, chapter: { id: 3 }, dam_id: 'ABCDEFO' },
-    ],
-    [
-      'setTranslationsIcon',
-      (b) => b.setTranslationsIcon,
-      (b) => b.settranslationsicon(true),
-      { status: true },
-    ],
-    [
-      'showBibleChapterOnTop',
-      (b) => b.showBibleChapterOnTop,
-      (b) => b.showbiblechapterontop(false),
-      false,
-    ],
-    [
-      'hidebibleheaderfooter',
-      (b) => b.hidebibleheaderfooter,
-      (b) => b.hideBibleHeaderFooter(true),
-      true,
-    ],
     ['updateUrl', (b) => b.updateUrl, (b) => b.updateurl('bible'), { value: 'bible' }],
     ['updateUrl (none active)', (b) => b.updateUrl, (b) => b.updateurl(''), { value: '' }],
     [
@@ -62,18 +38,6 @@ describe('EventProviderService', () => {
       (b) => b.updateBibleTestamentTab,
       (b) => b.updatebibletestamenttab(),
       '',
-    ],
-    [
-      'load_chapter_download_progress',
-      (b) => b.load_chapter_download_progress,
-      (b) => b.loadChapterDownloadProgress({ status: true, url: 'https://cdn.test/gen-3.mp3' }),
-      { status: true, url: 'https://cdn.test/gen-3.mp3' },
-    ],
-    [
-      'hide_downloading_progress_bar',
-      (b) => b.hide_downloading_progress_bar,
-      (b) => b.hideDownloadingProgressBar(false),
-      false,
     ],
     [
       'stop_live_progress_loading',
@@ -90,11 +54,11 @@ describe('EventProviderService', () => {
   });
 
   it('loses a plain notice sent while nobody observes', () => {
-    bus.setbibleheaderdata({ book_id: 'GEN', book_name: 'Genesis' }, { id: 1 }, 'ABCDEFO');
-    const seen = record(bus.setBibleHeaderButtons);
-    bus.setbibleheaderdata({ book_id: 'MAT', book_name: 'Matthew' }, { id: 5 }, 'ABCDEFN');
+    bus.updateurl('bible');
+    const seen = record(bus.updateUrl);
+    bus.updateurl('settings');
 
-    expect(seen.map((h) => h.book.book_id)).toEqual(['MAT']);
+    expect(seen).toEqual([{ value: 'settings' }]);
   });
 
   it('gives every new copyright observer the current value: {} at first, then the last notice', () => {
@@ -119,40 +83,36 @@ describe('EventProviderService', () => {
 
   it('delivers a notice emitted inside an observer in full before the outer delivery goes on', () => {
     const calls: string[] = [];
-    bus.hide_downloading_progress_bar.subscribe((hide) => {
-      calls.push(`root ${hide}`);
-      if (hide) bus.stopLiveProgressLoading();
+    bus.updateUrl.subscribe(({ value }) => {
+      calls.push(`root ${value}`);
+      if (value === 'downloads') bus.stopLiveProgressLoading();
     });
     bus.stop_live_progress_loading.subscribe(() => calls.push('queue sheet collapses'));
-    bus.hide_downloading_progress_bar.subscribe((hide) => calls.push(`other ${hide}`));
+    bus.updateUrl.subscribe(({ value }) => calls.push(`other ${value}`));
 
-    bus.hideDownloadingProgressBar(true);
-    bus.hideDownloadingProgressBar(true);
-    bus.hideDownloadingProgressBar(false);
+    bus.updateurl('downloads');
+    bus.updateurl('bible');
 
     expect(calls).toEqual([
-      'root true',
+      'root downloads',
       'queue sheet collapses',
-      'other true',
-      'root true',
-      'queue sheet collapses',
-      'other true',
-      'root false',
-      'other false',
+      'other downloads',
+      'root bible',
+      'other bible',
     ]);
   });
 
   it('stops delivering to an observer that unsubscribed, and keeps the others', () => {
-    const page: boolean[] = [];
-    const header = record(bus.showBibleChapterOnTop);
-    const pageSubscription = bus.showBibleChapterOnTop.subscribe((v) => page.push(v));
+    const page: string[] = [];
+    const header = record(bus.setFavicon);
+    const pageSubscription = bus.setFavicon.subscribe(({ value }) => page.push(value));
 
-    bus.showbiblechapterontop(true);
+    bus.setfavicon('a.png');
     pageSubscription.unsubscribe();
-    bus.showbiblechapterontop(false);
+    bus.setfavicon('b.png');
 
-    expect(page).toEqual([true]);
-    expect(header).toEqual([true, false]);
+    expect(page).toEqual(['a.png']);
+    expect(header.map((h) => h.value)).toEqual(['a.png', 'b.png']);
   });
 
   it('exposes channels that receivers cannot emit on', () => {

@@ -7,7 +7,7 @@ import { LastReadRecord } from '../../models/bible';
 import { DownloadTask } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import { FirstScreen } from '../../services/first-screen.service';
-import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { OfflineService } from '../../services/offline.service';
 import {
   ChapterDownloadChoice,
@@ -20,6 +20,8 @@ const DIR = 'file:///data/files/';
 const GEN = { book_id: 'GEN', book_name: 'Genesis' };
 const GEN3_AUDIO = 'http://127.0.0.1:4305/audio/GEN/3.mp3';
 const GEN4_AUDIO = 'http://127.0.0.1:4305/audio/GEN/4.mp3';
+/** The reader that tells the header its chapter's audio. */
+const READER = {};
 
 /** A promise whose answer the test gives when it likes. */
 function deferred<T>() {
@@ -93,14 +95,14 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
   const fixture = TestBed.createComponent(HeaderComponent);
   fixture.detectChanges();
   const header = fixture.componentInstance;
-  const events = TestBed.inject(EventProviderService);
+  const state = TestBed.inject(ReaderState);
   const show = (chapter: number | string, book = GEN, dam_id = 'ABCDEFO') =>
-    events.setbibleheaderdata(book, { id: chapter }, dam_id);
-  const audio = (url: string) => events.loadChapterDownloadProgress({ status: true, url });
+    state.showChapter({ book, chapter: { id: chapter }, dam_id });
+  const audio = (url: string) => state.showChapterAudio(url, READER);
   return {
     fixture,
     header,
-    events,
+    state,
     offline,
     modals,
     router,
@@ -131,7 +133,7 @@ describe('HeaderComponent', () => {
     const host: HTMLElement = s.fixture.nativeElement;
     document.body.appendChild(host);
     try {
-      s.events.hideBibleHeaderFooter(true);
+      s.state.setHeaderFooterHidden(true);
       s.fixture.detectChanges();
       expect(host.classList).toContain('bar-hidden');
       expect(host.querySelector('.inside')).not.toBeNull(); // still in the page
@@ -148,16 +150,18 @@ describe('HeaderComponent', () => {
     }
   });
 
-  it('follows its visibility channels', () => {
+  it('follows the readers\' shared state', () => {
     const s = setup();
-    s.events.settranslationsicon(true);
     expect(s.header.translationsIcon).toBe(false);
-    s.events.settranslationsicon(false);
-    expect(s.header.translationsIcon).toBe(true);
-    s.events.hideBibleHeaderFooter(true);
-    expect(s.header.hideHeaderFooter).toBe(true);
-    s.events.showbiblechapterontop(true);
+    expect(s.header.show_bible_chapter_on_top).toBe(false);
+    s.state.setReaderInFront(true);
+    expect(s.header.translationsIcon).toBe(false);
     expect(s.header.show_bible_chapter_on_top).toBe(true);
+    s.state.setReaderInFront(false);
+    expect(s.header.translationsIcon).toBe(true);
+    expect(s.header.show_bible_chapter_on_top).toBe(false);
+    s.state.setHeaderFooterHidden(true);
+    expect(s.header.hideHeaderFooter).toBe(true);
     s.show(3);
     expect(s.header.chapterTitle).toBe('Genesis 3');
   });
@@ -188,7 +192,7 @@ describe('HeaderComponent', () => {
       s.audio(GEN3_AUDIO);
       s.offline.checks[0].answer.resolve(false);
       await flush();
-      s.events.loadChapterDownloadProgress({ status: false });
+      s.state.clearChapterAudio(READER);
       expect(s.header.icon_type).toBe('SPINNER');
     });
 
@@ -206,7 +210,7 @@ describe('HeaderComponent', () => {
       const s = setup();
       s.show(3);
       s.audio(GEN3_AUDIO);
-      s.events.loadChapterDownloadProgress({ status: false });
+      s.state.clearChapterAudio(READER);
       s.offline.checks[0].answer.resolve(false);
       await flush();
       expect(s.header.icon_type).toBe('SPINNER');

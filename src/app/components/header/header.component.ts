@@ -16,14 +16,10 @@ import { environment } from '../../../environments/environment';
 import { editionSourceKind } from '../../sources/source.providers';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
-import {
-  BibleHeaderData,
-  ChapterDownloadProgress,
-  EventProviderService,
-} from '../../services/event-provider.service';
 import { FirstScreen } from '../../services/first-screen.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { OfflineService } from '../../services/offline.service';
+import { HeaderChapter, ReaderState } from '../../services/reader-state.service';
 import type { ChapterDownloadChoice } from '../download-modal/download-modal.component';
 import { LastReadNavigator } from './last-read-navigator';
 
@@ -43,7 +39,7 @@ export function testamentPageOf(dam_id: string | null | undefined): string | nul
   standalone: false,
 })
 export class HeaderComponent implements OnInit {
-  private readonly events = inject(EventProviderService);
+  private readonly state = inject(ReaderState);
   private readonly bibleService = inject(BibleService);
   private readonly offline = inject(OfflineService);
   private readonly lastRead = inject(LastReadNavigator);
@@ -60,8 +56,8 @@ export class HeaderComponent implements OnInit {
   readonly main_logo_dark_mode = environment.main_logo_dark_mode;
   readonly logo = inject(LogoServiceService).getStatus();
 
-  bibleButtonBook?: BibleHeaderData['book'];
-  bibleButtonChapter?: BibleHeaderData['chapter'];
+  bibleButtonBook?: HeaderChapter['book'];
+  bibleButtonChapter?: HeaderChapter['chapter'];
   bibleButtonDamId?: string;
 
   show_bible_chapter_on_top = false;
@@ -84,21 +80,21 @@ export class HeaderComponent implements OnInit {
       this.bibleButtonDamId = record.dam_id;
     }
 
-    this.events.setTranslationsIcon
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((notice) => (this.translationsIcon = !notice?.status));
-    this.events.hidebibleheaderfooter
+    this.state.readerInFront$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((inFront) => {
+      // Until a reader has been shown the header keeps its first look.
+      if (inFront === null) return;
+      this.translationsIcon = !inFront;
+      this.show_bible_chapter_on_top = inFront;
+    });
+    this.state.headerFooterHidden$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hide) => (this.hideHeaderFooter = hide));
-    this.events.setBibleHeaderButtons
+    this.state.chapter$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((data) => this.showChapter(data));
-    this.events.showBibleChapterOnTop
+      .subscribe((chapter) => chapter && this.showChapter(chapter));
+    this.state.chapterAudio$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((show) => (this.show_bible_chapter_on_top = show));
-    this.events.load_chapter_download_progress
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((notice) => this.onChapterAudio(notice));
+      .subscribe((url) => this.onChapterAudio(url));
   }
 
   /**
@@ -217,7 +213,7 @@ export class HeaderComponent implements OnInit {
     );
   }
 
-  private showChapter(data: BibleHeaderData): void {
+  private showChapter(data: HeaderChapter): void {
     this.bibleButtonBook = data.book;
     this.bibleButtonChapter = data.chapter;
     this.bibleButtonDamId = data.dam_id;
@@ -228,9 +224,10 @@ export class HeaderComponent implements OnInit {
     this.download_progress = 0;
   }
 
-  private onChapterAudio(notice: ChapterDownloadProgress): void {
-    if (notice?.status === true) {
-      this.chapter_audio_url = notice.url ?? '';
+  /** null: the chapter's audio is not known, or its reader was left. */
+  private onChapterAudio(url: string | null): void {
+    if (url !== null) {
+      this.chapter_audio_url = url;
       this.checkAudioDownloadStatus();
     } else {
       this.stateEpoch++;

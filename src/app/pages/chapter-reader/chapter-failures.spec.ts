@@ -108,9 +108,7 @@ function openReader(
   if (how.stored) localStorage.setItem('vrk_bible_last_read', JSON.stringify(how.stored));
   before?.(fakes);
   const titles: string[] = [];
-  fakes.events.setBibleHeaderButtons.subscribe((h) =>
-    titles.push(`${h.book.book_name} ${h.chapter.id}`),
-  );
+  fakes.state.chapter$.subscribe((h) => h && titles.push(`${h.book.book_name} ${h.chapter.id}`));
   const page = TestBed.runInInjectionContext(() => new kind());
   useSource(page, source);
   page.ngOnInit();

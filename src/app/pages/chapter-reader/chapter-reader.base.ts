@@ -301,9 +301,8 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
 
   ionViewWillEnter(): void {
     this.fontSize = readTextSize(this.store.get(TEXT_SIZE_KEY));
-    this.events.settranslationsicon(true);
-    this.events.showbiblechapterontop(true);
-    this.events.hideDownloadingProgressBar(true);
+    this.readerState.setReaderInFront(true);
+    this.readerState.setQueueSheetHidden(true);
     // A reader shown again (going back) puts its own chapter in the header again.
     const shown = (this.showing.shown ?? this.showing.current)?.chapter;
     if (shown) this.setBibleHeaderData(shown);
@@ -314,25 +313,29 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   ionViewDidEnter(): void {
     this.events.updateurl('bible');
     if (!this.online) {
-      this.events.hideDownloadingProgressBar(true);
-      // The page left tells the header after this one has entered; the shown chapter's state wins.
-      queueMicrotask(() => this.retellHeaderDownloadState());
+      this.readerState.setQueueSheetHidden(true);
+      this.retellHeaderDownloadState();
     }
   }
 
-  /** The header was told to stop following while this reader's chapter is shown: tell it again. */
+  /** A reader shown again whose chapter's audio the header no longer holds tells it again. */
   private retellHeaderDownloadState(): void {
     const shown = this.showing.shown;
     if (this.destroyed || !shown || this.audioToldFor !== shown) return;
-    if (this.headerNotice.downloadFollowingStopped) this.chapterAudioShown(this.audioUrl);
+    if (!this.readerState.toldChapterAudio(this)) this.chapterAudioShown(this.audioUrl);
   }
 
   ionViewWillLeave(): void {
     this.audio.beforeLeave();
+    this.readerState.setHeaderFooterHidden(false);
+    this.readerState.setReaderInFront(false);
   }
 
   ionViewDidLeave(): void {
     void this.audio.afterLeave();
+    // The online reader's audio leaves the header with it; another reader's stays.
+    if (this.online) this.readerState.clearChapterAudio(this);
+    this.readerState.setQueueSheetHidden(false);
   }
 
   /** "Try again": the failed load once more (without new reading analytics), or the first book. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { skip } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { HoxBook, HoxVerse, LastReadRecord } from '../../models/bible';
@@ -526,7 +527,7 @@ describe('chapter readers', () => {
     it('a spread is stored and shows the header again', () => {
       const { page, fakes } = open(QelBibleChapterPage, chapter(5));
       const hidden: boolean[] = [];
-      fakes.events.hidebibleheaderfooter.subscribe((v) => hidden.push(v));
+      fakes.state.headerFooterHidden$.pipe(skip(1)).subscribe((v) => hidden.push(v));
       page.zoomingIn();
       expect(localStorage.getItem('BibleFontSize')).toBe('15.2');
       expect(hidden).toEqual([false]);
@@ -568,15 +569,43 @@ describe('chapter readers', () => {
       fakes.setRoute(chapter(9));
       const other = TestBed.runInInjectionContext(() => new QelBibleChapterPage());
       const titles: string[] = [];
-      fakes.events.setBibleHeaderButtons.subscribe((h) =>
-        titles.push(`${h.book.book_name} ${h.chapter.id}`),
-      );
+      fakes.state.chapter$
+        .pipe(skip(1))
+        .subscribe((h) => h && titles.push(`${h.book.book_name} ${h.chapter.id}`));
       other.ngOnInit();
       page.ionViewWillEnter();
       // Shown again for the chapter the header names: the header keeps its download state.
       page.ionViewWillEnter();
       expect(titles).toEqual(['Matthew 9', 'Matthew 5']);
     });
+
+    it.each([
+      ['online', QelBibleChapterPage, null],
+      ['offline', OfflineBibleChapterPage, 'file:///data/MAT_chapter_5.mp3'],
+    ] as const)(
+      'the %s reader entered and left sets the shared state; the audio it told stays with it: %s',
+      (_kind, kind, audioLeft) => {
+        const { page, fakes } = open(kind, chapter(5), { init: false });
+        const state = fakes.state;
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+        state.showChapterAudio('file:///data/MAT_chapter_5.mp3', page);
+        state.setHeaderFooterHidden(true);
+        const front: (boolean | null)[] = [];
+        const sheet: boolean[] = [];
+        state.readerInFront$.subscribe((v) => front.push(v));
+        state.queueSheetHidden$.subscribe((v) => sheet.push(v));
+
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+        expect(front).toEqual([true, false]);
+        expect(sheet).toEqual([true, false]);
+        expect(state.chapterAudio).toBe(audioLeft);
+        let hidden: boolean | undefined;
+        state.headerFooterHidden$.subscribe((v) => (hidden = v));
+        expect(hidden).toBe(false);
+      },
+    );
   });
 
   describe('offline reader', () => {
@@ -625,17 +654,17 @@ describe('chapter readers', () => {
         fakes.files.add('MAT_chapter_5.mp3');
         fakes.network.online = false;
         const progress: unknown[] = [];
-        fakes.events.load_chapter_download_progress.subscribe((p) => progress.push(p));
+        fakes.state.chapterAudio$.pipe(skip(1)).subscribe((p) => progress.push(p));
         page.ngOnInit();
         await settle();
         // The file belongs to the chapter once its text is shown.
         expect(progress).toEqual([]);
         fakes.requests.answer('offlineText', [verse(1)]);
         expect(page.audioUrl).toBe('file:///data/MAT_chapter_5.mp3');
-        expect(progress).toEqual([{ status: true, url: 'file:///data/MAT_chapter_5.mp3' }]);
+        expect(progress).toEqual(['file:///data/MAT_chapter_5.mp3']);
       }));
 
-    it('tells the header its chapter again when the page left stopped it following, and only then', () =>
+    it('tells the header its chapter again when shown again over another reader\'s audio, and only then', () =>
       withOfflineMode(async () => {
         const { page, fakes } = open(
           OfflineBibleChapterPage,
@@ -644,19 +673,20 @@ describe('chapter readers', () => {
         );
         fakes.network.online = false;
         const progress: unknown[] = [];
-        fakes.events.load_chapter_download_progress.subscribe((p) => progress.push(p));
+        fakes.state.chapterAudio$.pipe(skip(1)).subscribe((p) => progress.push(p));
         page.ngOnInit();
         await settle();
         fakes.requests.answer('offlineText', [verse(1)]);
+        const onlineReader = {};
+        fakes.state.showChapterAudio('https://cdn.test/mat-5.mp3', onlineReader);
         progress.length = 0;
 
         page.ionViewDidEnter();
         // The online reader, left by the same move, says so after this page has entered.
-        fakes.events.loadChapterDownloadProgress({ status: false });
-        await settle();
+        fakes.state.clearChapterAudio(onlineReader);
         page.ionViewDidEnter();
-        await settle();
-        expect(progress).toEqual([{ status: false }, { status: true, url: '' }]);
+        expect(progress).toEqual(['']);
+        expect(fakes.state.chapterAudio).toBe('');
       }));
 
     it('with a network hands over to the online reader at the last chapter read', async () => {

@@ -29,6 +29,7 @@ import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-servi
 import { HoxContentRoad } from '../../services/device-transport';
 import { EditionBooks } from '../../services/edition-books';
 import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { FirebaseService } from '../../services/firebase.service';
 import { LoaderService } from '../../services/loader.service';
 import { OfflineService } from '../../services/offline.service';
@@ -82,6 +83,7 @@ export interface ReaderFakes {
   network: FakeNetworkStatus;
   analytics: RecordingAnalytics;
   events: EventProviderService;
+  state: ReaderState;
   toasts: [message: string, header: string, color: string][];
   overlays: { shown: number; closed: number };
   navigations: unknown[][];
@@ -204,6 +206,9 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
     analytics,
     get events() {
       return TestBed.inject(EventProviderService);
+    },
+    get state() {
+      return TestBed.inject(ReaderState);
     },
     toasts,
     overlays,

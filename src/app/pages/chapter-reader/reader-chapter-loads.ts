@@ -14,7 +14,6 @@ import { FailureNotice, NO_USABLE_REPLY, asSourceFailure } from '../../sources/b
 import { ReaderVerse } from '../../sources/chapter-verses';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
 import { ChapterShowing } from './chapter-showing';
-import { ReaderHeaderNotice } from './reader-header-notice';
 import { ReaderLoadingOverlay } from './reader-loading-overlay';
 import { chapterTitle } from './chapter-opening';
 import {
@@ -42,7 +41,6 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
   protected readonly analytics = inject(Analytics);
   protected readonly translate = inject(TranslateService);
   protected readonly loads = inject(ChapterLoadTracker);
-  protected readonly headerNotice = inject(ReaderHeaderNotice);
   protected readonly editionBooks = inject(EditionBooks);
   /** The online reader: analytics per chapter, the loading overlay, moves into other books. */
   protected abstract readonly online: boolean;
@@ -87,8 +85,13 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
     });
   }
 
+  /** Names the chapter in the header; naming the one it names already changes nothing. */
   setBibleHeaderData(chapter: ChapterRef): void {
-    this.headerNotice.show(chapter);
+    this.readerState.showChapter({
+      book: { book_id: chapter.book_id, book_name: chapter.book_name },
+      chapter: { id: chapter.chap_id },
+      dam_id: chapter.dam_id,
+    });
   }
 
   // ---- Chapter audio

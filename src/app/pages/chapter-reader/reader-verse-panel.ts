@@ -70,7 +70,7 @@ export abstract class ReaderVersePanel extends ReaderView {
 
   /** A verse tap opens the panel on the verse, or closes it when the verse was highlighted. */
   getTeachings(verse: ReaderVerse, i: number): void {
-    this.events.hideBibleHeaderFooter(false);
+    this.readerState.setHeaderFooterHidden(false);
     this.share = true;
     this.focus_tab = true;
     this.selected_verse = verse.verse_text ?? '';

@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import { BibleCopyrightInfo, STORE_KEYS } from '../../models/bible';
 import { DevicePlatform, ExternalBrowser } from '../../platform';
 import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { KeyValueStore } from '../../services/storage.service';
 import { ReaderVerse } from '../../sources/chapter-verses';
 import { editionSourceKind } from '../../sources/source.providers';
@@ -28,6 +29,7 @@ const SLIDE_MS = 500;
 export abstract class ReaderView implements OnDestroy {
   protected readonly router = inject(Router);
   protected readonly events = inject(EventProviderService);
+  protected readonly readerState = inject(ReaderState);
   protected readonly store = inject(KeyValueStore);
   protected readonly platform = inject(DevicePlatform);
   protected readonly browser = inject(ExternalBrowser);
@@ -67,7 +69,7 @@ export abstract class ReaderView implements OnDestroy {
       '--bible_text_highlight',
       environment.bible_text_highlight,
     );
-    this.events.hidebibleheaderfooter
+    this.readerState.headerFooterHidden$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hidden) => (this.hideHeaderFooter = hidden));
   }
@@ -124,12 +126,12 @@ export abstract class ReaderView implements OnDestroy {
   // ---- Text size and scrolling
 
   zoomingIn(): void {
-    this.events.hideBibleHeaderFooter(false);
+    this.readerState.setHeaderFooterHidden(false);
     this.setTextSize(largerTextSize(this.fontSize));
   }
 
   zoomingOut(): void {
-    this.events.hideBibleHeaderFooter(false);
+    this.readerState.setHeaderFooterHidden(false);
     this.setTextSize(smallerTextSize(this.fontSize));
   }
 
@@ -149,7 +151,7 @@ export abstract class ReaderView implements OnDestroy {
   handleScroll(event: Event | { detail?: { scrollTop?: number } }): void {
     if (this.share) return;
     const hide = this.scrollHiding.onScroll(event);
-    if (hide !== null) this.events.hideBibleHeaderFooter(hide);
+    if (hide !== null) this.readerState.setHeaderFooterHidden(hide);
   }
 
   onVersesScroll(event: Event): void {

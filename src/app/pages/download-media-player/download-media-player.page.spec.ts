@@ -27,7 +27,7 @@ import {
   NativeStoreBridge,
   WebViewAudio,
 } from '../../platform';
-import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { FirebaseService } from '../../services/firebase.service';
 import {
   DIR,
@@ -103,8 +103,7 @@ describe('DownloadMediaPlayerPage', () => {
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(
       '/download-media-player;title=x',
     );
-    const events = TestBed.inject(EventProviderService);
-    const sheet = vi.spyOn(events, 'hideDownloadingProgressBar');
+    const sheet = vi.spyOn(TestBed.inject(ReaderState), 'setQueueSheetHidden');
     const fixture = TestBed.createComponent(DownloadMediaPlayerPage);
     const sent = () =>
       analytics.callFirebaseAnalyticsEvent.mock.calls.map(([name, data]) => ({ name, ...data }));

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { AudioPlayerFactory } from '../../audio/audio-player.factory';
 import { DownloadFileName } from '../../models/offline';
 import { DataDirectory } from '../../platform';
-import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { OfflineService } from '../../services/offline.service';
 import { DEFAULT_BADGE_PICTURE } from '../download-detail/download-detail.page';
 
@@ -38,7 +38,7 @@ export async function playableDownload(
 export class DownloadMediaPlayerPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly events = inject(EventProviderService);
+  private readonly readerState = inject(ReaderState);
   private readonly offline = inject(OfflineService);
 
   readonly texts = DOWNLOAD_PLAYER_TEXTS;
@@ -66,7 +66,7 @@ export class DownloadMediaPlayerPage implements OnDestroy {
     this.hasTrack = false;
     if (this.audio_path) void this.start(this.audio_path, visit);
     this.vrk_badge = DEFAULT_BADGE_PICTURE;
-    this.events.hideDownloadingProgressBar(true);
+    this.readerState.setQueueSheetHidden(true);
   }
 
   ionViewWillLeave(): void {

@@ -25,7 +25,7 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
 
   /** The header checks the shown chapter's file, found or not. */
   protected override chapterAudioShown(url: string): void {
-    this.events.loadChapterDownloadProgress({ status: true, url });
+    this.readerState.showChapterAudio(url, this);
   }
 
   /** The verse's teaching from the native store, playable when its file was downloaded. */

@@ -59,7 +59,7 @@ export class QelBibleChapterPage extends ChapterReaderBase {
   /** Offline editions show the chapter's download state in the header. */
   protected override chapterAudioShown(url: string): void {
     if (url && environment.is_offline_mode) {
-      this.events.loadChapterDownloadProgress({ status: true, url });
+      this.readerState.showChapterAudio(url, this);
     }
   }
 

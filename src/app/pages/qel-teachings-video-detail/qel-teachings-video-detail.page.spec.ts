@@ -8,7 +8,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, of, skip } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AudioPlayerFactory, PageAudioPlayer, SingleTrackPageConfig } from '../../audio';
@@ -20,6 +20,7 @@ import { BibleService } from '../../services/bible.service';
 import { RequestTimeoutError } from '../../services/time-limit';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
 import {
@@ -120,9 +121,9 @@ function setup({
   const notices: string[] = [];
   const events = TestBed.inject(EventProviderService);
   events.updateUrl.subscribe((u) => notices.push(`updateurl:${u.value}`));
-  events.hide_downloading_progress_bar.subscribe((v) =>
-    notices.push(`hideDownloadingProgressBar:${v}`),
-  );
+  TestBed.inject(ReaderState)
+    .queueSheetHidden$.pipe(skip(1))
+    .subscribe((v) => notices.push(`queueSheetHidden:${v}`));
   const fixture = TestBed.createComponent(QelTeachingsVideoDetailPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -169,7 +170,7 @@ describe('QelTeachingsVideoDetailPage', () => {
     await t.enter();
     expect(t.world.web.last.options.src).toBe(track);
     expect(t.page.vrk_audio).toEqual({ transcoder_audio_path: track });
-    expect(t.notices).toEqual(['updateurl:teachings', 'hideDownloadingProgressBar:true']);
+    expect(t.notices).toEqual(['updateurl:teachings', 'queueSheetHidden:true']);
     // Loaded, never played by itself.
     expect(t.world.web.last.calls).toEqual([]);
   });
@@ -411,7 +412,7 @@ describe('QelTeachingsVideoDetailPage', () => {
       expect(reported).toHaveLength(3);
       expect(reported[2]).toBeGreaterThan(10);
       expect(media.released).toBe(true);
-      expect(t.world.notices).toContain('hideDownloadingProgressBar:false');
+      expect(t.world.notices).toContain('setQueueSheetHidden:false');
       expect(t.world.lockScreen.calls).toContain('destroy');
       const queries = media.positionQueries;
       await vi.advanceTimersByTimeAsync(10_000);

@@ -14,6 +14,7 @@ import { checkedAddress } from '../../services/address-check';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { EventProviderService } from '../../services/event-provider.service';
+import { ReaderState } from '../../services/reader-state.service';
 import { LoadState, toLoadState } from '../../services/load-state';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
@@ -55,6 +56,7 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   private readonly bible = inject(BibleService);
   private readonly offline = inject(OfflineService);
   private readonly events = inject(EventProviderService);
+  private readonly readerState = inject(ReaderState);
   private readonly platform = inject(DevicePlatform);
   private readonly network = inject(NetworkStatus);
   private readonly toast = inject(ToastService);
@@ -116,7 +118,7 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.readParams(readTeachingDetailParams(this.route.snapshot.paramMap));
     this.events.updateurl('teachings');
-    this.events.hideDownloadingProgressBar(true);
+    this.readerState.setQueueSheetHidden(true);
     this.load();
   }
 
