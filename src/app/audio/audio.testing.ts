@@ -8,7 +8,6 @@ import {
   AudioReports,
   AudioTrack,
   BackgroundAudio,
-  DeviceAudioBackend,
   DevicePlatform,
   LockScreenControls,
   LockScreenEvent,
@@ -23,6 +22,7 @@ import {
   WebViewSound,
   WebViewSoundOptions,
 } from '../platform';
+import { DeviceAudioBackend } from '../platform/phone/audio-backend';
 import { AudioDeps } from './audio-deps';
 
 export class FakeMediaTrack implements NativeMediaTrack {

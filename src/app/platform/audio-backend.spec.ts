@@ -1,4 +1,5 @@
-import { AudioReports, DeviceAudioBackend, WebViewAudioBackend } from './audio-backend';
+import { AudioReports, WebViewAudioBackend } from './audio-backend';
+import { DeviceAudioBackend } from './phone/audio-backend';
 import { NativeMediaStatus } from './native-media';
 import { scriptedAudio } from './scripted-audio.testing';
 import { HtmlWebViewAudio } from './web-view-audio';

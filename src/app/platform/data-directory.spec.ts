@@ -1,4 +1,4 @@
-import { CapacitorDataDirectory } from './data-directory';
+import { CapacitorDataDirectory } from './phone/data-directory';
 import { leftAside } from './offline-store/filesystem-api';
 import { MemoryFilesystem } from './offline-store/memory-filesystem.testing';
 import { MemoryRecordStore } from './offline-store/record-store';

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 /** What the device tells of itself; a part it does not give is the empty text. */
 export interface DeviceDetails {
@@ -15,29 +14,17 @@ export abstract class DeviceInfo {
   abstract get(): Promise<DeviceDetails>;
 }
 
-export const UNKNOWN_DEVICE: DeviceDetails = { manufacturer: '', model: '', platform: '', osVersion: '' };
+export const UNKNOWN_DEVICE: DeviceDetails = {
+  manufacturer: '',
+  model: '',
+  platform: '',
+  osVersion: '',
+};
 
 /** A browser is no device: every part is empty. */
 @Injectable()
 export class BrowserDeviceInfo extends DeviceInfo {
   get(): Promise<DeviceDetails> {
     return Promise.resolve({ ...UNKNOWN_DEVICE });
-  }
-}
-
-@Injectable()
-export class PhoneDeviceInfo extends DeviceInfo {
-  async get(): Promise<DeviceDetails> {
-    try {
-      const info = await Device.getInfo();
-      return {
-        manufacturer: info.manufacturer ?? '',
-        model: info.model ?? '',
-        platform: info.platform ?? '',
-        osVersion: info.osVersion ?? '',
-      };
-    } catch {
-      return { ...UNKNOWN_DEVICE };
-    }
   }
 }

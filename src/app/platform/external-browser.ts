@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 
 /**
  * Opens web addresses outside the app's pages. Only http and https addresses are opened;
@@ -54,25 +53,5 @@ export class BrowserExternalBrowser extends ExternalBrowser {
     if (!safe) return Promise.reject(new UnsafeUrlError(String(url)));
     this.navigate(safe);
     return Promise.resolve();
-  }
-}
-
-/** A phone: the system browser through the web view's new-window request, the in-app one through Capacitor. */
-@Injectable()
-export class PhoneExternalBrowser extends ExternalBrowser {
-  private readonly document = inject(DOCUMENT);
-
-  openSystem(url: string): Promise<void> {
-    const safe = webUrlOrNull(url);
-    if (!safe) return Promise.reject(new UnsafeUrlError(String(url)));
-    // The native shell hands every new-window request to the system browser.
-    this.document.defaultView?.open(safe, '_system');
-    return Promise.resolve();
-  }
-
-  openInApp(url: string): Promise<void> {
-    const safe = webUrlOrNull(url);
-    if (!safe) return Promise.reject(new UnsafeUrlError(String(url)));
-    return Browser.open({ url: safe });
   }
 }

@@ -3,12 +3,8 @@ import { FilesystemPlugin } from '@capacitor/filesystem';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 
 import { DataDirectory } from './data-directory';
-import {
-  CapacitorFileTransfer,
-  TransferError,
-  TransferEvent,
-  transferError,
-} from './file-transfer';
+import { TransferError, TransferEvent, transferError } from './file-transfer';
+import { CapacitorFileTransfer } from './phone/file-transfer';
 
 const DIR = 'file:///data/user/0/app/files/';
 const URL_A = 'https://cdn/gen_chapter_1.mp3';
@@ -128,16 +124,21 @@ describe('CapacitorFileTransfer', () => {
     [300, null],
     [null, null],
     [900, 'Received 300 of 900 bytes'],
-  ])('without an announced length, checks the file against the length its host states (%s)', async (stated, failure) => {
-    const w = world(300);
-    w.transfer.headStates = stated;
-    const done = lastValueFrom(w.transfer.download(URL_A, DIR + 'gen_chapter_1.mp3').pipe(toArray()));
-    await w.settle();
-    w.report({ bytes: 300, contentLength: 0, lengthComputable: false });
-    w.finish();
-    if (failure) await expect(done).rejects.toThrow(failure);
-    else expect((await done).at(-1)?.type).toBe('done');
-  });
+  ])(
+    'without an announced length, checks the file against the length its host states (%s)',
+    async (stated, failure) => {
+      const w = world(300);
+      w.transfer.headStates = stated;
+      const done = lastValueFrom(
+        w.transfer.download(URL_A, DIR + 'gen_chapter_1.mp3').pipe(toArray()),
+      );
+      await w.settle();
+      w.report({ bytes: 300, contentLength: 0, lengthComputable: false });
+      w.finish();
+      if (failure) await expect(done).rejects.toThrow(failure);
+      else expect((await done).at(-1)?.type).toBe('done');
+    },
+  );
 
   it('fails with the HTTP status the plugin reports', async () => {
     const w = world();

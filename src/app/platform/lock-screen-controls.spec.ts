@@ -2,12 +2,8 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MediaSessionAction, MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
-import {
-  LockScreenTrackInfo,
-  PhoneLockScreenControls,
-  mediaSessionActions,
-  parseLockScreenEvent,
-} from './lock-screen-controls';
+import { LockScreenTrackInfo, parseLockScreenEvent } from './lock-screen-controls';
+import { PhoneLockScreenControls, mediaSessionActions } from './phone/lock-screen-controls';
 
 describe('parseLockScreenEvent', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CapacitorHttp, HttpResponse } from '@capacitor/core';
 
 import { PlatformUnavailableError } from './platform-unavailable';
 
@@ -21,7 +20,11 @@ export interface NativeHttpResponse {
  */
 export abstract class NativeHttp {
   /** GET `url` with `params` as its query. */
-  abstract get(url: string, params: Record<string, string>, headers: NativeHttpHeaders): Promise<NativeHttpResponse>;
+  abstract get(
+    url: string,
+    params: Record<string, string>,
+    headers: NativeHttpHeaders,
+  ): Promise<NativeHttpResponse>;
 
   /** POST `body` as a record; sent as JSON unless `headers` name another content type. */
   abstract post(url: string, body: object, headers: NativeHttpHeaders): Promise<NativeHttpResponse>;
@@ -48,29 +51,8 @@ export class BrowserNativeHttp extends NativeHttp {
   }
 }
 
-/** A phone: Capacitor's native HTTP client, bodies read back as text. */
-@Injectable()
-export class PhoneNativeHttp extends NativeHttp {
-  async get(url: string, params: Record<string, string>, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
-    return asTextReply(await CapacitorHttp.get({ url, params, headers, responseType: 'text' }));
-  }
-
-  async post(url: string, body: object, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
-    return asTextReply(
-      await CapacitorHttp.post({ url, data: body, headers: withJsonContentType(headers), responseType: 'text' }),
-    );
-  }
-}
-
 /** The headers with a JSON content type added, unless they name one already. */
 export function withJsonContentType(headers: NativeHttpHeaders): NativeHttpHeaders {
   const named = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
   return named ? headers : { ...headers, 'Content-Type': 'application/json' };
-}
-
-// The native client parses JSON replies itself whatever responseType says; callers get text either way.
-function asTextReply(reply: HttpResponse): NativeHttpResponse {
-  const data = reply.data;
-  const text = data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data);
-  return { status: reply.status, data: text, headers: reply.headers ?? {} };
 }

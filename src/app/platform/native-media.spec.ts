@@ -2,7 +2,8 @@ import { Injectable, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
-import { NativeMediaStatus, PhoneNativeMedia, playableAddress } from './native-media';
+import { NativeMediaStatus } from './native-media';
+import { PhoneNativeMedia, playableAddress } from './phone/native-media';
 import { scriptedAudio } from './scripted-audio.testing';
 
 // Events are dispatched by hand on the element made last, as the web view would.

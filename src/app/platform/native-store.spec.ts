@@ -2,7 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { BrowserDataDirectory } from './data-directory';
 import { BrowserFileTransfer, nameInDirectory } from './file-transfer';
-import { BrowserNativeStoreBridge, DeviceNativeStoreBridge } from './native-store';
+import { BrowserNativeStoreBridge } from './native-store';
+import { DeviceNativeStoreBridge } from './phone/native-store';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 type CacheGlobal = { cache?: unknown };

@@ -4,10 +4,10 @@ import { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { BadgePlugin } from '@capawesome/capacitor-badge';
 import { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 
-import { PhoneAnalytics } from './analytics';
-import { PhoneAppBadge } from './app-badge';
+import { PhoneAnalytics } from './phone/analytics';
+import { PhoneAppBadge } from './phone/app-badge';
 import { PhoneBackgroundAudio } from './background-audio';
-import { PhoneNotificationSettings } from './notification-settings';
+import { PhoneNotificationSettings } from './phone/notification-settings';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 // The small phone forms against fakes of their plugins' JavaScript API.

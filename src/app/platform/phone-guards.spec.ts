@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PhoneAppBadge } from './app-badge';
-import { PhoneKeyboardBar } from './keyboard-bar';
-import { PhoneLockScreenControls } from './lock-screen-controls';
-import { PhoneStatusBarControl } from './status-bar-control';
+import { PhoneAppBadge } from './phone/app-badge';
+import { PhoneKeyboardBar } from './phone/keyboard-bar';
+import { PhoneLockScreenControls } from './phone/lock-screen-controls';
+import { PhoneStatusBarControl } from './phone/status-bar-control';
 
 // Under jsdom these Capacitor plugins have no native side and their web forms reject ("not
 // implemented on web", no media session): the phone forms must swallow that. The plugins loaded on

@@ -1,11 +1,7 @@
 import { CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
 
-import {
-  BrowserPhotoLibrary,
-  PHOTO_PICKER_OPTIONS,
-  PhonePhotoLibrary,
-  photoPermission,
-} from './photo-library';
+import { BrowserPhotoLibrary, PHOTO_PICKER_OPTIONS, photoPermission } from './photo-library';
+import { PhonePhotoLibrary } from './phone/photo-library';
 import { PlatformUnavailableError } from './platform-unavailable';
 
 describe('photoPermission', () => {

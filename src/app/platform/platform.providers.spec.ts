@@ -1,56 +1,78 @@
-import { ClassProvider, FactoryProvider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
+import { Analytics, RecordingAnalytics } from './analytics';
+import { AudioBackend, WebViewAudioBackend } from './audio-backend';
+import { DeviceAudioBackend } from './phone/audio-backend';
 import { BrowserDataDirectory, DataDirectory } from './data-directory';
-import { BrowserFileTransfer, FileTransfer } from './file-transfer';
-import {
-  BrowserNativeStoreBridge,
-  DeviceNativeStoreBridge,
-  NativeStoreBridge,
-} from './native-store';
-
-import { Analytics, PhoneAnalytics, RecordingAnalytics } from './analytics';
 import { BrowserDevicePlatform, DevicePlatform, PhoneDevicePlatform } from './device-platform';
-import { BrowserNativeMedia, NativeMedia, PhoneNativeMedia } from './native-media';
-import { platformProviders, platformProvidersFor } from './platform.providers';
-import { BrowserPushMessaging, PhonePushMessaging, PushMessaging } from './push-messaging';
+import { BrowserFileTransfer, FileTransfer } from './file-transfer';
+import { BrowserNativeMedia, NativeMedia } from './native-media';
+import { BrowserNativeStoreBridge, NativeStoreBridge } from './native-store';
+import { PhoneAnalytics } from './phone/analytics';
+import { PhoneNativeMedia } from './phone/native-media';
+import { DeviceNativeStoreBridge } from './phone/native-store';
+import { phoneForms } from './phone.providers';
+import {
+  PlatformForms,
+  browserForms,
+  loadPlatformForms,
+  loadedPhoneForms,
+  platformProviders,
+  platformProvidersFor,
+} from './platform.providers';
 
-const formOf = (providers: unknown[], token: unknown) =>
-  (providers.find((p) => (p as ClassProvider).provide === token) as ClassProvider | undefined)
-    ?.useClass;
+const made = (forms: () => PlatformForms, token: unknown) => {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: platformProvidersFor(forms) });
+  return TestBed.inject(token as typeof DevicePlatform);
+};
 
 describe('platformProvidersFor', () => {
   it.each([
     [DevicePlatform, PhoneDevicePlatform, BrowserDevicePlatform],
     [NativeMedia, PhoneNativeMedia, BrowserNativeMedia],
-    [PushMessaging, PhonePushMessaging, BrowserPushMessaging],
     [Analytics, PhoneAnalytics, RecordingAnalytics],
+    [AudioBackend, DeviceAudioBackend, WebViewAudioBackend],
   ])(
-    'gives %o its phone form on a phone and its browser form elsewhere',
+    'gives %o its phone form from the phone forms and its browser form elsewhere',
     (token, phone, browser) => {
-      expect(formOf(platformProvidersFor(true), token)).toBe(phone);
-      expect(formOf(platformProvidersFor(false), token)).toBe(browser);
+      expect(made(() => phoneForms, token)).toBeInstanceOf(phone);
+      expect(made(() => browserForms, token)).toBeInstanceOf(browser);
     },
   );
 
   it('provides every token once', () => {
-    const tokens = platformProvidersFor(true).map((p) => (p as ClassProvider).provide);
+    const tokens = platformProvidersFor(() => browserForms).map(
+      (p) => (p as { provide: unknown }).provide,
+    );
     expect(new Set(tokens).size).toBe(tokens.length);
   });
 
-  it('builds the data directory, file transfer and native store in the same place', () => {
-    const made = (onPhone: boolean, token: unknown) => {
-      const p = platformProvidersFor(onPhone).find(
-        (x) => (x as FactoryProvider).provide === token,
-      ) as FactoryProvider;
-      return p.useFactory(new BrowserDataDirectory());
-    };
-    expect(made(false, DataDirectory)).toBeInstanceOf(BrowserDataDirectory);
-    expect(made(false, FileTransfer)).toBeInstanceOf(BrowserFileTransfer);
-    expect(made(false, NativeStoreBridge)).toBeInstanceOf(BrowserNativeStoreBridge);
-    expect(made(true, NativeStoreBridge)).toBeInstanceOf(DeviceNativeStoreBridge);
+  it("builds the file transfer and the store bridge over the injector's own adapters", () => {
+    expect(made(() => browserForms, FileTransfer)).toBeInstanceOf(BrowserFileTransfer);
+    expect(made(() => browserForms, NativeStoreBridge)).toBeInstanceOf(BrowserNativeStoreBridge);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...platformProvidersFor(() => phoneForms),
+        // The phone's directory reaches for the plugin at once; the bridge only needs one.
+        { provide: DataDirectory, useClass: BrowserDataDirectory },
+      ],
+    });
+    expect(TestBed.inject(NativeStoreBridge)).toBeInstanceOf(DeviceNativeStoreBridge);
   });
 
   it('chooses the browser forms when not inside the native shell (as under the test runner)', () => {
-    expect(formOf(platformProviders, DevicePlatform)).toBe(BrowserDevicePlatform);
+    TestBed.configureTestingModule({ providers: platformProviders });
+    expect(TestBed.inject(DevicePlatform)).toBeInstanceOf(BrowserDevicePlatform);
+  });
+});
+
+describe('loadPlatformForms', () => {
+  it('loads the phone forms only inside the native shell', async () => {
+    await loadPlatformForms(false);
+    expect(() => loadedPhoneForms()).toThrow(/before they were loaded/);
+    await loadPlatformForms(true);
+    expect(loadedPhoneForms()).toBe(phoneForms);
   });
 });

@@ -1,109 +1,128 @@
-import { Provider, Type } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { Analytics, PhoneAnalytics, RecordingAnalytics } from './analytics';
-import { AudioBackend, DeviceAudioBackend, WebViewAudioBackend } from './audio-backend';
-import { AppBadge, BrowserAppBadge, PhoneAppBadge } from './app-badge';
-import { AppLifecycle, BrowserAppLifecycle, PhoneAppLifecycle } from './app-lifecycle';
-import { BackgroundAudio, BrowserBackgroundAudio, PhoneBackgroundAudio } from './background-audio';
-import { BrowserDataDirectory, CapacitorDataDirectory, DataDirectory } from './data-directory';
-import { BrowserDeviceInfo, DeviceInfo, PhoneDeviceInfo } from './device-info';
-import { BrowserDevicePlatform, DevicePlatform, PhoneDevicePlatform } from './device-platform';
-import { BrowserExternalBrowser, ExternalBrowser, PhoneExternalBrowser } from './external-browser';
-import { BrowserFileTransfer, CapacitorFileTransfer, FileTransfer } from './file-transfer';
-import { BrowserKeyboardBar, KeyboardBar, PhoneKeyboardBar } from './keyboard-bar';
-import {
-  BrowserLockScreenControls,
-  LockScreenControls,
-  PhoneLockScreenControls,
-} from './lock-screen-controls';
-import { BrowserNativeHttp, NativeHttp, PhoneNativeHttp } from './native-http';
-import { BrowserNativeMedia, NativeMedia, PhoneNativeMedia } from './native-media';
-import {
-  BrowserNativeStoreBridge,
-  NativeStoreBridge,
-  phoneNativeStoreBridge,
-} from './native-store';
-import { BrowserNetworkStatus, NetworkStatus, PhoneNetworkStatus } from './network-status';
-import {
-  BrowserNotificationSettings,
-  NotificationSettings,
-  PhoneNotificationSettings,
-} from './notification-settings';
-import { BrowserPhotoLibrary, PhonePhotoLibrary, PhotoLibrary } from './photo-library';
-import { BrowserPushMessaging, PhonePushMessaging, PushMessaging } from './push-messaging';
-import { BrowserShareSheet, PhoneShareSheet, ShareSheet } from './share-sheet';
-import {
-  BrowserSplashScreenControl,
-  PhoneSplashScreenControl,
-  SplashScreenControl,
-} from './splash-screen-control';
-import {
-  BrowserStatusBarControl,
-  PhoneStatusBarControl,
-  StatusBarControl,
-} from './status-bar-control';
+import { Analytics, RecordingAnalytics } from './analytics';
+import { AudioBackend, WebViewAudioBackend } from './audio-backend';
+import { AppBadge, BrowserAppBadge } from './app-badge';
+import { AppLifecycle, BrowserAppLifecycle } from './app-lifecycle';
+import { BackgroundAudio, BrowserBackgroundAudio } from './background-audio';
+import { BrowserDataDirectory, DataDirectory } from './data-directory';
+import { BrowserDeviceInfo, DeviceInfo } from './device-info';
+import { BrowserDevicePlatform, DevicePlatform } from './device-platform';
+import { BrowserExternalBrowser, ExternalBrowser } from './external-browser';
+import { BrowserFileTransfer, FileTransfer } from './file-transfer';
+import { BrowserKeyboardBar, KeyboardBar } from './keyboard-bar';
+import { BrowserLockScreenControls, LockScreenControls } from './lock-screen-controls';
+import { BrowserNativeHttp, NativeHttp } from './native-http';
+import { BrowserNativeMedia, NativeMedia } from './native-media';
+import { BrowserNativeStoreBridge, NativeStoreBridge } from './native-store';
+import { BrowserNetworkStatus, NetworkStatus } from './network-status';
+import { BrowserNotificationSettings, NotificationSettings } from './notification-settings';
+import { BrowserPhotoLibrary, PhotoLibrary } from './photo-library';
+import { BrowserPushMessaging, PushMessaging } from './push-messaging';
+import { BrowserShareSheet, ShareSheet } from './share-sheet';
+import { BrowserSplashScreenControl, SplashScreenControl } from './splash-screen-control';
+import { BrowserStatusBarControl, StatusBarControl } from './status-bar-control';
 import { HtmlWebViewAudio, WebViewAudio } from './web-view-audio';
 import {
   BrowserContentServiceClient,
   ContentServiceClient,
 } from '../services/content-service-client';
-import { DeviceTransport } from '../services/device-transport';
 
-/** The adapters' forms for a phone (inside the native shell) or a browser. */
-export function platformProvidersFor(onPhone: boolean): Provider[] {
-  const form = <T>(
-    token: abstract new (...args: never[]) => T,
-    phone: Type<T>,
-    browser: Type<T>,
-  ): Provider => ({
-    provide: token,
-    useClass: onPhone ? phone : browser,
-  });
+/** Every adapter the provider files choose a form of. */
+const TOKENS = {
+  devicePlatform: DevicePlatform,
+  networkStatus: NetworkStatus,
+  nativeHttp: NativeHttp,
+  contentServiceClient: ContentServiceClient,
+  nativeMedia: NativeMedia,
+  audioBackend: AudioBackend,
+  lockScreenControls: LockScreenControls,
+  backgroundAudio: BackgroundAudio,
+  appBadge: AppBadge,
+  statusBarControl: StatusBarControl,
+  splashScreenControl: SplashScreenControl,
+  keyboardBar: KeyboardBar,
+  pushMessaging: PushMessaging,
+  analytics: Analytics,
+  externalBrowser: ExternalBrowser,
+  shareSheet: ShareSheet,
+  photoLibrary: PhotoLibrary,
+  deviceInfo: DeviceInfo,
+  notificationSettings: NotificationSettings,
+  appLifecycle: AppLifecycle,
+  dataDirectory: DataDirectory,
+  fileTransfer: FileTransfer,
+  nativeStoreBridge: NativeStoreBridge,
+};
+
+type Tokens = typeof TOKENS;
+
+/** One form of every adapter: each entry makes it in the injector's context. */
+export type PlatformForms = {
+  [K in keyof Tokens]: () => Tokens[K] extends abstract new (...args: never[]) => infer T
+    ? T
+    : never;
+};
+
+/** The browser forms (and the test runner's): no plugin is ever called. */
+export const browserForms: PlatformForms = {
+  devicePlatform: () => new BrowserDevicePlatform(),
+  networkStatus: () => new BrowserNetworkStatus(),
+  nativeHttp: () => new BrowserNativeHttp(),
+  contentServiceClient: () => inject(BrowserContentServiceClient),
+  nativeMedia: () => new BrowserNativeMedia(),
+  audioBackend: () => new WebViewAudioBackend(),
+  lockScreenControls: () => new BrowserLockScreenControls(),
+  backgroundAudio: () => new BrowserBackgroundAudio(),
+  appBadge: () => new BrowserAppBadge(),
+  statusBarControl: () => new BrowserStatusBarControl(),
+  splashScreenControl: () => new BrowserSplashScreenControl(),
+  keyboardBar: () => new BrowserKeyboardBar(),
+  pushMessaging: () => new BrowserPushMessaging(),
+  analytics: () => new RecordingAnalytics(),
+  externalBrowser: () => new BrowserExternalBrowser(),
+  shareSheet: () => new BrowserShareSheet(),
+  photoLibrary: () => new BrowserPhotoLibrary(),
+  deviceInfo: () => new BrowserDeviceInfo(),
+  notificationSettings: () => new BrowserNotificationSettings(),
+  appLifecycle: () => new BrowserAppLifecycle(),
+  dataDirectory: () => new BrowserDataDirectory(),
+  fileTransfer: () => new BrowserFileTransfer(),
+  nativeStoreBridge: () => new BrowserNativeStoreBridge(),
+};
+
+/**
+ * Providers of every adapter from the forms `forms()` gives when the adapter is first asked for;
+ * the phone forms are a separate bundle, in only once `loadPlatformForms` has resolved.
+ */
+export function platformProvidersFor(forms: () => PlatformForms): Provider[] {
   return [
-    form(DevicePlatform, PhoneDevicePlatform, BrowserDevicePlatform),
-    form(NetworkStatus, PhoneNetworkStatus, BrowserNetworkStatus),
-    form(NativeHttp, PhoneNativeHttp, BrowserNativeHttp),
-    // The content service's client: the native one on a phone, the web view's in a browser.
-    { provide: ContentServiceClient, useExisting: onPhone ? DeviceTransport : BrowserContentServiceClient },
-    form(NativeMedia, PhoneNativeMedia, BrowserNativeMedia),
-    form(WebViewAudio, HtmlWebViewAudio, HtmlWebViewAudio),
-    form(AudioBackend, DeviceAudioBackend, WebViewAudioBackend),
-    form(LockScreenControls, PhoneLockScreenControls, BrowserLockScreenControls),
-    form(BackgroundAudio, PhoneBackgroundAudio, BrowserBackgroundAudio),
-    form(AppBadge, PhoneAppBadge, BrowserAppBadge),
-    form(StatusBarControl, PhoneStatusBarControl, BrowserStatusBarControl),
-    form(SplashScreenControl, PhoneSplashScreenControl, BrowserSplashScreenControl),
-    form(KeyboardBar, PhoneKeyboardBar, BrowserKeyboardBar),
-    form(PushMessaging, PhonePushMessaging, BrowserPushMessaging),
-    form(Analytics, PhoneAnalytics, RecordingAnalytics),
-    form(ExternalBrowser, PhoneExternalBrowser, BrowserExternalBrowser),
-    form(ShareSheet, PhoneShareSheet, BrowserShareSheet),
-    form(PhotoLibrary, PhonePhotoLibrary, BrowserPhotoLibrary),
-    form(DeviceInfo, PhoneDeviceInfo, BrowserDeviceInfo),
-    form(NotificationSettings, PhoneNotificationSettings, BrowserNotificationSettings),
-    form(AppLifecycle, PhoneAppLifecycle, BrowserAppLifecycle),
-    {
-      provide: DataDirectory,
-      useFactory: () => (onPhone ? new CapacitorDataDirectory() : new BrowserDataDirectory()),
-    },
-    {
-      provide: FileTransfer,
-      deps: [DataDirectory],
-      useFactory: (directory: DataDirectory) =>
-        onPhone ? new CapacitorFileTransfer(directory) : new BrowserFileTransfer(),
-    },
-    {
-      provide: NativeStoreBridge,
-      deps: [DataDirectory, NativeHttp],
-      useFactory: (directory: DataDirectory, http: NativeHttp) =>
-        onPhone ? phoneNativeStoreBridge(directory, http) : new BrowserNativeStoreBridge(),
-    },
+    { provide: WebViewAudio, useClass: HtmlWebViewAudio },
+    ...(Object.keys(TOKENS) as (keyof Tokens)[]).map((key) => ({
+      provide: TOKENS[key],
+      useFactory: () => forms()[key](),
+    })),
   ];
 }
 
+let phoneForms: PlatformForms | undefined;
+
+/** The phone forms loaded by `loadPlatformForms`; asking before that is a start-up fault. */
+export function loadedPhoneForms(): PlatformForms {
+  if (!phoneForms) throw new Error('The phone adapters were asked for before they were loaded');
+  return phoneForms;
+}
+
+/** Inside the native shell, loads the phone forms (and their plugins); elsewhere nothing at all. */
+export async function loadPlatformForms(onPhone = Capacitor.isNativePlatform()): Promise<void> {
+  if (onPhone && !phoneForms) phoneForms = (await import('./phone.providers')).phoneForms;
+}
+
 /**
- * Adapters for a real build: each one picks its phone form inside the native shell
- * and its browser form elsewhere.
+ * Adapters for a real build: the phone forms inside the native shell (the app starts only once
+ * `loadPlatformForms` has brought them in) and the browser forms elsewhere.
  */
-export const platformProviders: Provider[] = platformProvidersFor(Capacitor.isNativePlatform());
+export const platformProviders: Provider[] = platformProvidersFor(
+  Capacitor.isNativePlatform() ? loadedPhoneForms : () => browserForms,
+);

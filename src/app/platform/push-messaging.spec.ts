@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
-import { PhonePushMessaging, PushMessage, messageData } from './push-messaging';
+import { PushMessage, messageData } from './push-messaging';
+import { PhonePushMessaging } from './phone/push-messaging';
 
 describe('messageData', () => {
   it.each([

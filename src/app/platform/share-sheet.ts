@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 
 /** What is handed to the share sheet; every part is optional. */
 export interface ShareContent {
@@ -20,18 +19,5 @@ export abstract class ShareSheet {
 export class BrowserShareSheet extends ShareSheet {
   share(): Promise<void> {
     return Promise.resolve();
-  }
-}
-
-/** A phone: Capacitor's share sheet; only the parts given are passed. */
-@Injectable()
-export class PhoneShareSheet extends ShareSheet {
-  async share(content: ShareContent): Promise<void> {
-    await Share.share({
-      ...(content.message !== undefined && { text: content.message }),
-      ...(content.subject !== undefined && { title: content.subject }),
-      ...(content.url !== undefined && { url: content.url }),
-      ...(content.files?.length && { files: content.files }),
-    });
   }
 }

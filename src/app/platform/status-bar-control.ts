@@ -1,7 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
-
-import { quietly } from './native-calls';
 
 /** Text colour of the status bar: 'light' text for dark backgrounds, 'dark' text for light ones. */
 export type StatusBarTextStyle = 'light' | 'dark';
@@ -33,24 +30,5 @@ export class BrowserStatusBarControl extends StatusBarControl {
   }
   setStyle(): Promise<void> {
     return Promise.resolve();
-  }
-}
-
-/** A phone: Capacitor's status bar; a call the platform lacks (background colour on iOS) is dropped. */
-@Injectable()
-export class PhoneStatusBarControl extends StatusBarControl {
-  async show(): Promise<void> {
-    await quietly(() => StatusBar.show());
-  }
-  async overlaysWebView(overlay: boolean): Promise<void> {
-    await quietly(() => StatusBar.setOverlaysWebView({ overlay }));
-  }
-  async setBackgroundColor(color: string): Promise<void> {
-    await quietly(() => StatusBar.setBackgroundColor({ color }));
-  }
-  async setStyle(style: StatusBarTextStyle): Promise<void> {
-    await quietly(() =>
-      StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }),
-    );
   }
 }

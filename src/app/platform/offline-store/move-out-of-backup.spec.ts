@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
 
-import { CapacitorDataDirectory } from '../data-directory';
+import { CapacitorDataDirectory } from '../phone/data-directory';
 import { FilesystemRecordStore } from './filesystem-record-store';
 import { MemoryDirectories, MemoryFilesystem } from './memory-filesystem.testing';
 import { moveOutOfBackup } from './move-out-of-backup';

@@ -1,4 +1,4 @@
-import { DeviceNativeStoreBridge, NativeStoreEntries, noStoreEntries } from '../native-store';
+import { DeviceNativeStoreBridge, NativeStoreEntries, noStoreEntries } from '../phone/native-store';
 import { PlatformUnavailableError } from '../platform-unavailable';
 import { FilesystemRecordStore } from './filesystem-record-store';
 import { MemoryFilesystem } from './memory-filesystem.testing';

@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import {
-  AudioElementTrack,
-  MediaTrackAction,
-  NativeMedia,
-  NativeMediaStatus,
-  NativeMediaTrack,
-} from '../native-media';
+import { NativeMedia, NativeMediaStatus, NativeMediaTrack } from '../native-media';
+import { AudioElementTrack, MediaTrackAction } from '../phone/native-media';
 import { SimPhone, SimPlayingTrack } from './sim-phone';
 
 /**

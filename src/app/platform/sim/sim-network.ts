@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, fromEvent, map, merge } from 'rxjs';
 
-import { NativeHttp, NativeHttpHeaders, NativeHttpResponse, withJsonContentType } from '../native-http';
+import {
+  NativeHttp,
+  NativeHttpHeaders,
+  NativeHttpResponse,
+  withJsonContentType,
+} from '../native-http';
 import { NetworkStatus } from '../network-status';
 import { SimPhone } from './sim-phone';
 
@@ -32,7 +37,11 @@ export class SimNetworkStatus extends NetworkStatus {
 export class SimNativeHttp extends NativeHttp {
   private readonly phone = inject(SimPhone);
 
-  get(url: string, params: Record<string, string>, headers: NativeHttpHeaders): Promise<NativeHttpResponse> {
+  get(
+    url: string,
+    params: Record<string, string>,
+    headers: NativeHttpHeaders,
+  ): Promise<NativeHttpResponse> {
     const query = new URLSearchParams(params).toString();
     const address = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
     this.phone.recorded.nativeHttp.push({ method: 'GET', url: address, headers: { ...headers } });
@@ -46,7 +55,8 @@ export class SimNativeHttp extends NativeHttp {
   }
 
   private async send(url: string, init: RequestInit): Promise<NativeHttpResponse> {
-    if (!this.phone.isOnline()) throw new TypeError('The simulated phone has no network connection');
+    if (!this.phone.isOnline())
+      throw new TypeError('The simulated phone has no network connection');
     const reply = await fetch(url, init);
     const headers: NativeHttpHeaders = {};
     reply.headers.forEach((value, name) => (headers[name] = value));

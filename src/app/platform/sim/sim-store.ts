@@ -1,7 +1,7 @@
 // The simulated phone's offline store: the app's own store, as on a phone whose shell brings no
 // store of its own, with its records in IndexedDB instead of the phone's data directory.
 import { DataDirectory } from '../data-directory';
-import { DeviceNativeStoreBridge, lazyOfflineStore, noStoreEntries } from '../native-store';
+import { DeviceNativeStoreBridge, lazyOfflineStore, noStoreEntries } from '../phone/native-store';
 import { NativeHttp } from '../native-http';
 import { OfflineStore } from '../offline-store/offline-store';
 import { IdbRecordStore } from '../offline-store/record-store';
