@@ -205,6 +205,17 @@ test.describe('app shell (ilo)', () => {
     await expect(page.locator('ion-menu .sidebarNav__item.active')).toHaveCount(1);
   });
 
+  test('an entry tapped while the menu still slides in opens its page, and the menu closes', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('app-header .qel-header__menu').click();
+    // The tap waits only for the entry to be drawn, not for the menu to finish opening.
+    await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').click({ force: true });
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
+  });
+
   test('the active entry icon takes the accent colour (darkened to read on white), the others stay black', async ({
     page,
   }) => {

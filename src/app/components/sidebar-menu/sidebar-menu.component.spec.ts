@@ -75,7 +75,9 @@ describe('SidebarMenuComponent', () => {
       ),
     };
     const menu = {
-      toggle: vi.fn((id: string) => (calls.push(`toggle ${id}`), Promise.resolve(true))),
+      toggleDone: true,
+      toggle: vi.fn((id: string) => (calls.push(`toggle ${id}`), Promise.resolve(menu.toggleDone))),
+      close: vi.fn((id: string) => (calls.push(`close ${id}`), Promise.resolve(true))),
     };
     const lastRead = { openLastRead: vi.fn(() => (calls.push('openLastRead'), Promise.resolve())) };
     TestBed.configureTestingModule({
@@ -91,6 +93,7 @@ describe('SidebarMenuComponent', () => {
     fixture.detectChanges();
     const entry = (id: string) => fixture.componentInstance.entries.find((e) => e.id === id)!;
     return {
+      controller: menu,
       menu: fixture.componentInstance,
       events: TestBed.inject(EventProviderService),
       calls,
@@ -117,6 +120,27 @@ describe('SidebarMenuComponent', () => {
     expect(s.menu.selected_item_id).toBe('settings');
     s.events.updateurl('');
     expect(s.menu.selected_item_id).toBe('');
+  });
+
+  it.each([
+    [
+      'while it slides in, once it is open',
+      true,
+      ['toggle sidebar', 'navigateByUrl /settings', 'close sidebar'],
+    ],
+    [
+      'while it slides out, not again at its next open',
+      false,
+      ['toggle sidebar', 'navigateByUrl /settings'],
+    ],
+  ] as const)('a tap the menu ignores closes it %s', async (_, opening, calls) => {
+    const s = setup();
+    s.controller.toggleDone = false;
+    if (opening) s.menu.menuWillOpen();
+    s.menu.select(s.entry('settings'));
+    await Promise.resolve();
+    s.menu.menuDidOpen();
+    expect(s.calls).toEqual(calls);
   });
 
   it('closes the menu on a logo tap and opens nothing', () => {

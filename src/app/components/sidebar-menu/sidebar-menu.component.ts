@@ -83,6 +83,9 @@ export class SidebarMenuComponent implements OnInit {
   selected_item_id: SidebarItemId | '' = '';
   /** Set when the menu first starts to open. */
   entriesDrawn = false;
+  /** The menu is sliding in; it ignores a toggle until it is open. */
+  private opening = false;
+  private closeOnceOpen = false;
   sidebarSide: SidebarSide = 'end';
   sidebarType: SidebarType = 'overlay';
 
@@ -100,11 +103,33 @@ export class SidebarMenuComponent implements OnInit {
   }
 
   toggleMenu(): void {
-    void this.menu.toggle('sidebar');
+    const whileOpening = this.opening;
+    void this.menu.toggle('sidebar').then((done) => {
+      // An entry tapped while the menu still slides in: the menu ignored the close, so it would
+      // stay over the page just opened. Close it once it is open.
+      if (!done && whileOpening) this.closeOnceOpen = true;
+    });
   }
 
   gotoHome(): void {
-    void this.menu.toggle('sidebar');
+    this.toggleMenu();
+  }
+
+  menuWillOpen(): void {
+    this.entriesDrawn = true;
+    this.opening = true;
+  }
+
+  menuDidOpen(): void {
+    this.opening = false;
+    if (!this.closeOnceOpen) return;
+    this.closeOnceOpen = false;
+    void this.menu.close('sidebar');
+  }
+
+  menuWillClose(): void {
+    this.opening = false;
+    this.closeOnceOpen = false;
   }
 
   select(entry: SidebarEntry): void {
