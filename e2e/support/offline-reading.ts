@@ -1,6 +1,8 @@
 /** The offline reading road on a simulated phone of an offline edition, shared by its Android and iPhone tests. */
 
-import { BrowserContext, expect, Page } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page } from '@playwright/test';
+
+import { AUDIO_ORIGIN } from './ports';
 
 import {
   headerTitle,
@@ -13,6 +15,32 @@ import {
 
 // The simulated phone's store hook this road uses (window.__simPhone.store).
 type StoreWindow = Window & { __simPhone?: { store: { keptContent(): Promise<string[]> } } };
+
+// The simulated phone's file and download hooks (window.__simPhone.files, .offline).
+type DownloadWindow = Window & {
+  __simPhone?: {
+    files: { directory: string };
+    offline: {
+      downloadAudioFiles(items: { remoteUrl: string; localPath: string }[]): Promise<void>;
+    };
+  };
+};
+
+/** Genesis 2 downloaded through the app's queue, then its downloaded-audio player opened. */
+export async function openDownloadedGenesis2(page: Page): Promise<Locator> {
+  await page.waitForFunction(() => !!(window as DownloadWindow).__simPhone?.offline);
+  const path = await page.evaluate(async (remoteUrl) => {
+    const sim = (window as DownloadWindow).__simPhone!;
+    const localPath = sim.files.directory + 'GEN_chapter_2.mp3';
+    await sim.offline.downloadAudioFiles([{ remoteUrl, localPath }]);
+    return localPath;
+  }, `${AUDIO_ORIGIN}/chapters/GEN/2.mp3`);
+  await navigateInApp(
+    page,
+    `/download-media-player;title=${encodeURIComponent('Genesis 2')};audio_path=${encodeURIComponent(path)}`,
+  );
+  return page.locator('app-download-media-player:not(.ion-page-hidden)');
+}
 
 /**
  * Genesis 1 is read online; the phone's store then keeps the whole book, so that without network

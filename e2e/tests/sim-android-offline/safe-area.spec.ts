@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { AUDIO_ORIGIN } from '../../support/ports';
-import { navigateInApp } from '../../support/reading';
+import { openDownloadedGenesis2 } from '../../support/offline-reading';
 import {
   expectFooterClear,
   expectHeaderClear,
@@ -9,29 +8,12 @@ import {
   setSystemBarInsets,
 } from '../../support/safe-area';
 
-interface SimHooks {
-  files: { directory: string };
-  offline: { downloadAudioFiles(items: { remoteUrl: string; localPath: string }[]): Promise<void> };
-}
-type SimWindow = Window & { __simPhone?: SimHooks };
-
 test('edge to edge: the downloaded-audio player and the queue bar below it stay clear of the system bars', async ({
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as SimWindow).__simPhone?.offline);
   await setSystemBarInsets(page);
-  const path = await page.evaluate(async (remoteUrl) => {
-    const sim = (window as SimWindow).__simPhone!;
-    const localPath = sim.files.directory + 'GEN_chapter_2.mp3';
-    await sim.offline.downloadAudioFiles([{ remoteUrl, localPath }]);
-    return localPath;
-  }, `${AUDIO_ORIGIN}/chapters/GEN/2.mp3`);
-  await navigateInApp(
-    page,
-    `/download-media-player;title=${encodeURIComponent('Genesis 2')};audio_path=${encodeURIComponent(path)}`,
-  );
-  const player = page.locator('app-download-media-player:not(.ion-page-hidden)');
+  const player = await openDownloadedGenesis2(page);
   await expect(player.locator('.downloadPlayer__title')).toBeVisible();
   await expectHeaderClear(page.locator('app-header ion-header'));
   await expectPageHeaderFlush(player.locator('ion-header.mobile-header'));
