@@ -210,8 +210,9 @@ test.describe('app shell (ilo)', () => {
   }) => {
     await openApp(page);
     await page.locator('app-header .qel-header__menu').click();
-    // The tap waits only for the entry to be drawn, not for the menu to finish opening.
-    await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').click({ force: true });
+    // The entries are drawn as the menu starts to slide in; the tap comes at once, while the panel
+    // may still be partly outside the screen, so it is dispatched on the entry itself.
+    await page.locator('ion-menu .sidebarNav__item[data-entry="settings"]').dispatchEvent('click');
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.locator('ion-menu.sidebar')).not.toHaveClass(/show-menu/);
   });
