@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 
 import { HoxTeaching, LastReadRecord, PlatformTeaching } from '../models/bible';
 import { ChapterRef, Testament } from '../models/chapter-ref';
+import { BookExtent } from '../models/real-chapter';
 import { ChapterMoveDirection } from './book-landing';
 import { ReaderVerse } from './chapter-verses';
 
@@ -81,6 +82,13 @@ export abstract class BibleSource {
 
   /** The first (going forward) or last chapter of the book at `bookOrder`; nothing when none. */
   abstract neighbour(direction: ChapterMoveDirection, bookOrder: number): Observable<PlacedChapter>;
+
+  /**
+   * The edition's books with their chapter counts, from the source's book list; entries without a
+   * usable id or count are left out. A list the reader has just had (its first chapter's) is taken
+   * instead of asking again.
+   */
+  abstract bookList(): Observable<BookExtent[]>;
 
   /** The verse's teaching; completes without a value when there is nothing to show. */
   abstract verseTeaching(verse: ReaderVerse, shown: ChapterRef | null): Observable<FoundTeaching>;

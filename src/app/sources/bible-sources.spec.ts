@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, lastValueFrom, of, throwError, toArray } from 'rxjs';
+import { Observable, defer, firstValueFrom, lastValueFrom, of, throwError, toArray } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { provideEdition } from '../edition';
 import { ChapterRef } from '../models/chapter-ref';
+import { BookExtent } from '../models/real-chapter';
 import { DevicePlatform, NetworkStatus } from '../platform';
 import { MalformedReplyError } from '../services/api.service';
 import { BibleService } from '../services/bible.service';
@@ -61,6 +63,10 @@ interface SourceRow {
   teaching: { name: string; address: string } | null;
   /** What a failed text request tells. */
   failureNotice: SourceFailure['notice'];
+  /** The edition's books and chapter counts. */
+  books: BookExtent[];
+  /** Book-list requests the edition's list still sends after the first chapter was looked up. */
+  listRequestsAfterFirst: number;
 }
 
 const genesis = (book_id: string, dam_id: string): ChapterRef => ({
@@ -79,6 +85,8 @@ const ROWS: SourceRow[] = [
     next: { book_id: 'MAT', dam_id: 'ABCDEFN' },
     teaching: { name: 'Let There Be Light', address: environment.teachings_cdn_url + '6f1c2a9e' },
     failureNotice: 'warning',
+    books: [{ id: 'GEN', chapters: 50 }, { id: 'MAL', chapters: 4 }, { id: 'MAT', chapters: 28 }],
+    listRequestsAfterFirst: 0,
   },
   {
     name: 'catalogue',
@@ -91,6 +99,9 @@ const ROWS: SourceRow[] = [
     next: { book_id: 'Matt', dam_id: environment.dam_id + 'N' },
     teaching: { name: 'Let There Be Light', address: 'http://audio/transcoded/1201.mp3' },
     failureNotice: 'danger',
+    // One list per testament: the Old Testament's is the first chapter's.
+    books: [{ id: 'Gen', chapters: 50 }, { id: 'Matt', chapters: 28 }],
+    listRequestsAfterFirst: 1,
   },
   {
     name: 'teaching platform',
@@ -103,6 +114,8 @@ const ROWS: SourceRow[] = [
     next: { book_id: '40', dam_id: 'ABCDEFN' },
     teaching: { name: 'Let There Be Light', address: 'http://audio/transcoded/1201.mp3' },
     failureNotice: 'warning',
+    books: [{ id: '1', chapters: 50 }, { id: '40', chapters: 28 }],
+    listRequestsAfterFirst: 0,
   },
   {
     name: 'offline store',
@@ -115,25 +128,42 @@ const ROWS: SourceRow[] = [
     next: null,
     teaching: { name: 'Let There Be Light', address: 'file:///data/GEN_teaching_6f1c2a9e.mp3' },
     failureNotice: 'quiet',
+    // The content service's list, as the online reader's.
+    books: [{ id: 'GEN', chapters: 50 }, { id: 'MAL', chapters: 4 }, { id: 'MAT', chapters: 28 }],
+    listRequestsAfterFirst: 0,
   },
 ];
+
+/** Book-list requests sent to the stand-ins (on subscription, as an HTTP request is sent). */
+let listRequests = 0;
+const listed = <T>(value: T) =>
+  defer(() => {
+    listRequests += 1;
+    return of(value);
+  });
 
 /** Stand-in replies behind every client the sources use; `failing` makes the text request fail. */
 function providers(failing: boolean) {
   const fail = (err: unknown) => () => throwError(() => err);
   const reply = <T>(value: T, err: unknown = new Error('down')) => (failing ? fail(err) : () => of(value));
+  const list = <T>(value: T) => () => listed(value);
+  // The catalogue answers a testament volume ("…O", "…N") with that testament's books only.
+  const catalogueList = (dam_id: string) => {
+    const letter = dam_id.slice(environment.dam_id.length);
+    return list(letter ? catalogueBooks.filter((b) => b.dam_id.endsWith(letter)) : catalogueBooks)();
+  };
   const hox: Partial<HoxContentRoad> = {
-    books: () => of(hoxBooks),
+    books: list(hoxBooks),
     verses: reply(hoxVerses),
     chapterAudio: () => of([{ id: 'GEN.10', url: 'http://audio/GEN/10.mp3' }, { id: 'GEN.1', url: 'http://audio/GEN/1.mp3' }]),
     teachingSearch: () => of([LIGHT]),
   };
   const bible: Partial<BibleService> = {
-    getbibleBooks: () => of(catalogueBooks),
+    getbibleBooks: catalogueList,
     getChapterText: reply(catalogueVerses, new MalformedReplyError('catalogue')) as BibleService['getChapterText'],
     getAudioLocation: () => of([{ protocol: 'https', server: 'audio.example', root_path: '/bibles' }]),
     getBookChapterAudio: () => of([{ chapter_id: '10', path: 'GEN_10.mp3' }, { chapter_id: '1', path: 'GEN_01.mp3' }]),
-    getLanguageBooksList: () => of({ data: platformBooks }),
+    getLanguageBooksList: list({ data: platformBooks }),
     getLanguageBookVerses: reply({ data: catalogueVerses.map((v) => ({ ...v, verse_text: v.verse_text.replace(/[«»]/g, '') })) }),
     getVrkBibleAudio: () => of({ status: true, result: { file_path: 'http://audio/platform/genesis-01.mp3' } }),
     getBibleVrkTeachingAudio: () => of({ status: true, result: [platformTeaching] }),
@@ -158,21 +188,16 @@ function providers(failing: boolean) {
 const all = <T>(o: Observable<T>) => lastValueFrom(o.pipe(toArray()));
 
 describe.each(ROWS)('the $name source', (row) => {
-  let offlineMode: boolean;
   let source: BibleSource;
   const make = (failing = false) => {
-    TestBed.configureTestingModule({ providers: providers(failing) });
+    TestBed.configureTestingModule({
+      // The offline store answers only in offline editions without network.
+      providers: [...providers(failing), provideEdition({ is_offline_mode: true })],
+    });
     source = TestBed.runInInjectionContext(row.make);
   };
-  beforeEach(() => {
-    offlineMode = environment.is_offline_mode;
-    // The offline store answers only in offline editions without network.
-    Object.assign(environment, { is_offline_mode: true });
-  });
-  afterEach(() => {
-    Object.assign(environment, { is_offline_mode: offlineMode });
-    TestBed.resetTestingModule();
-  });
+  beforeEach(() => (listRequests = 0));
+  afterEach(() => TestBed.resetTestingModule());
 
   it('opens chapter 1 of its first book in the Old Testament', async () => {
     make();
@@ -207,6 +232,19 @@ describe.each(ROWS)('the $name source', (row) => {
     expect(found.map((f) => ({ name: f.teaching && f.teaching.name, address: f.address }))).toEqual(
       row.teaching ? [row.teaching] : [],
     );
+  });
+
+  it("gives the edition's books with their chapter counts", async () => {
+    make();
+    expect(await firstValueFrom(source.bookList())).toEqual(row.books);
+  });
+
+  it("takes the first chapter's book list instead of asking again", async () => {
+    make();
+    await firstValueFrom(source.firstChapter());
+    const before = listRequests;
+    expect(await firstValueFrom(source.bookList())).toEqual(row.books);
+    expect(listRequests - before).toBe(row.listRequestsAfterFirst);
   });
 
   it('a failed text request is a typed failure with the notice the reader shows', async () => {

@@ -1,25 +1,27 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, map, mergeMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, forkJoin, map, mergeMap, throwError } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
+import { DbpBook } from '../models/bible';
 import { ChapterRef } from '../models/chapter-ref';
+import { BookExtent } from '../models/real-chapter';
 import { MalformedReplyError } from '../services/api.service';
 import { BibleService } from '../services/bible.service';
 import { BibleSource, ChapterText, FoundTeaching, PlacedChapter, SourceFailure } from './bible-source';
 import { ChapterMoveDirection, dbpLanding, landedChapter } from './book-landing';
 import { ReaderVerse, catalogueVersesShown, sourceLastRead } from './chapter-verses';
-import { firstCatalogueChapter, platformVerseTeaching } from './teaching-platform.source';
+import { KeptReply } from './kept-reply';
+import {
+  firstCatalogueChapter,
+  platformBookExtents,
+  platformVerseTeaching,
+} from './teaching-platform.source';
 
 /** The Ukrainian edition's audio lies under a volume code of its own. */
 const UKRAINIAN_AUDIO_VOLUME = 'UKRO95';
 
 /** Volume codes: the edition's code, the testament letter, then the media ("2ET" text, "2DA" audio). */
 const letterOf = (testament: string) => (testament === 'old' ? 'O' : 'N');
-const textVolume = (testament: string) => environment.dam_id + letterOf(testament) + '2ET';
-const audioVolume = (testament: string) =>
-  (environment.app_language === 'uk' ? UKRAINIAN_AUDIO_VOLUME : environment.dam_id) +
-  letterOf(testament) +
-  '2DA';
 
 /** A reply without a usable body says "Something Went Wrong"; other failures warn. */
 const failure = (err: unknown) =>
@@ -29,16 +31,18 @@ const failure = (err: unknown) =>
 @Injectable()
 export class CatalogueSource extends BibleSource {
   private readonly bibleService = inject(BibleService);
+  private readonly edition = inject(EDITION);
+  private readonly oldTestamentBooks = new KeptReply<DbpBook[]>();
 
   firstChapter(): Observable<PlacedChapter | null> {
-    const volume = environment.dam_id + 'O';
-    return this.bibleService
-      .getbibleBooks(volume)
+    const volume = this.edition.dam_id + 'O';
+    return this.oldTestamentBooks
+      .keep(this.bibleService.getbibleBooks(volume))
       .pipe(map((books) => (books[0] ? firstCatalogueChapter(books[0], volume) : null)));
   }
 
   chapterText(chapter: ChapterRef, testament: string): Observable<ChapterText> {
-    const volume = textVolume(testament);
+    const volume = this.textVolume(testament);
     const record = sourceLastRead({ ...chapter, dam_id: volume }, testament);
     return this.bibleService.getChapterText(volume, chapter.book_id, chapter.chap_id).pipe(
       map((reply) => ({ verses: catalogueVersesShown(reply), record })),
@@ -54,7 +58,7 @@ export class CatalogueSource extends BibleSource {
         const location = locations[0];
         if (!wanted() || !location) return EMPTY;
         const root = `${location.protocol}://${location.server}${location.root_path}`;
-        return this.bibleService.getBookChapterAudio(audioVolume(testament), chapter.book_id).pipe(
+        return this.bibleService.getBookChapterAudio(this.audioVolume(testament), chapter.book_id).pipe(
           map((paths) => {
             const entry = paths.find((p) => parseInt(String(p.chapter_id), 10) === chapterNo);
             return entry && root ? `${root}/${entry.path}` : '';
@@ -69,10 +73,11 @@ export class CatalogueSource extends BibleSource {
   }
 
   neighbour(direction: ChapterMoveDirection, bookOrder: number): Observable<PlacedChapter> {
-    return this.bibleService.getbibleBooks(environment.dam_id).pipe(
+    const code = this.edition.dam_id;
+    return this.bibleService.getbibleBooks(code).pipe(
       mergeMap((books) => {
         const landing = dbpLanding(books, direction, bookOrder);
-        return landing ? [landedChapter(landing, environment.dam_id + landing.testamentLetter)] : EMPTY;
+        return landing ? [landedChapter(landing, code + landing.testamentLetter)] : EMPTY;
       }),
       catchError((err: unknown) => {
         console.log('Error: ', err);
@@ -81,8 +86,26 @@ export class CatalogueSource extends BibleSource {
     );
   }
 
+  /** One list per testament volume; the Old Testament's may be the first chapter's. */
+  bookList(): Observable<BookExtent[]> {
+    const code = this.edition.dam_id;
+    return forkJoin([
+      this.oldTestamentBooks.orAsk(this.bibleService.getbibleBooks(code + 'O')),
+      this.bibleService.getbibleBooks(code + 'N'),
+    ]).pipe(map((lists) => lists.flatMap(platformBookExtents)));
+  }
+
   /** The catalogue has no teachings: the platform's serve its verses. */
   verseTeaching(verse: ReaderVerse): Observable<FoundTeaching> {
     return platformVerseTeaching(this.bibleService, verse);
+  }
+
+  private textVolume(testament: string): string {
+    return this.edition.dam_id + letterOf(testament) + '2ET';
+  }
+
+  private audioVolume(testament: string): string {
+    const code = this.edition.app_language === 'uk' ? UKRAINIAN_AUDIO_VOLUME : this.edition.dam_id;
+    return code + letterOf(testament) + '2DA';
   }
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { HoxBook, HoxTeachingQuery } from '../models/bible';
 import { ChapterRef, volumePlaceholder } from '../models/chapter-ref';
+import { BookExtent, bookExtents } from '../models/real-chapter';
 import { EarlyChapterRequest, LIKELY_FIRST_HOX_CHAPTER, firstHoxBook } from './early-chapter';
 import { StartChapter } from './start-chapter';
 import { DevicePlatform } from '../platform';
@@ -19,6 +20,7 @@ import {
 } from './bible-source';
 import { ChapterMoveDirection, hoxLanding, landedChapter } from './book-landing';
 import { hoxLastRead, hoxVersesShown, ReaderVerse } from './chapter-verses';
+import { KeptReply } from './kept-reply';
 
 /** The content service's first book as the chapter a fresh installation opens; its volume follows the testament. */
 export function firstHoxChapter(book: HoxBook): PlacedChapter {
@@ -36,6 +38,15 @@ export function firstHoxChapter(book: HoxBook): PlacedChapter {
   };
 }
 
+/** The content service's book list as book ids and chapter counts. */
+export function hoxBookExtents(books: unknown): BookExtent[] {
+  return bookExtents<Partial<HoxBook>>(
+    books,
+    (b) => b.id,
+    (b) => b.number_of_chapters,
+  );
+}
+
 /** The content-service chapter id: book code, ".", chapter number. */
 const hoxChapterId = (chapter: ChapterRef) => `${chapter.book_id}.${chapter.chap_id}`;
 
@@ -49,8 +60,10 @@ export class ContentServiceSource extends BibleSource {
   private readonly bibleService = inject(BibleService);
   private readonly platform = inject(DevicePlatform);
   private readonly start = inject(StartChapter);
-  private readonly bibleId = environment.bible_id;
+  private readonly edition = inject(EDITION);
+  private readonly bibleId = this.edition.bible_id;
   private early: EarlyChapterRequest<unknown> | null = null;
+  private readonly firstBooks = new KeptReply<HoxBook[]>();
 
   firstChapter(): Observable<PlacedChapter | null> {
     const { bookId, chapterId } = LIKELY_FIRST_HOX_CHAPTER;
@@ -62,7 +75,7 @@ export class ContentServiceSource extends BibleSource {
       );
     }
     // The phone's transport logs its failures.
-    return this.road.books(this.bibleId).pipe(
+    return this.firstBooks.keep(this.road.books(this.bibleId)).pipe(
       map((books) => {
         const first = firstHoxBook(books);
         if (!first) this.early?.drop();
@@ -91,10 +104,11 @@ export class ContentServiceSource extends BibleSource {
   }
 
   chapterAudio(chapter: ChapterRef): Observable<string> {
-    if (!environment.audio_bible_id) return EMPTY;
+    const audioBibleId = this.edition.audio_bible_id;
+    if (!audioBibleId) return EMPTY;
     const searched = hoxChapterId(chapter);
     return this.road
-      .chapterAudio({ audioBibleId: environment.audio_bible_id, bookId: chapter.book_id })
+      .chapterAudio({ audioBibleId, bookId: chapter.book_id })
       .pipe(
         map((list) => list.find((e) => e.id === searched)?.url || ''),
         // The phone's transport logs its failures.
@@ -113,12 +127,16 @@ export class ContentServiceSource extends BibleSource {
     );
   }
 
+  bookList(): Observable<BookExtent[]> {
+    return this.firstBooks.orAsk(this.road.books(this.bibleId)).pipe(map(hoxBookExtents));
+  }
+
   verseTeaching(verse: ReaderVerse, shown: ChapterRef | null): Observable<FoundTeaching> {
     const book_id = verse.bookId ?? '';
     const chapter = verse.chapter_id ?? '';
     if (!book_id || !chapter || !verse.verse_id) return EMPTY;
     const query: HoxTeachingQuery = {
-      language: environment.app_language,
+      language: this.edition.app_language,
       bible_book: book_id,
       chapter,
       verse: verse.verse_id,
@@ -130,7 +148,7 @@ export class ContentServiceSource extends BibleSource {
         // A uuid is one path segment of the teaching host, never more.
         const address =
           teaching && teaching.uuid
-            ? environment.teachings_cdn_url + encodeURIComponent(teaching.uuid)
+            ? this.edition.teachings_cdn_url + encodeURIComponent(teaching.uuid)
             : '';
         const badge = this.bibleService.getTeachingImagesCache(shown?.book_name_eng ?? undefined);
         return {

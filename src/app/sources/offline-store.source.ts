@@ -12,9 +12,11 @@ import {
   timer,
 } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
+import { HoxBook } from '../models/bible';
 import { ChapterRef } from '../models/chapter-ref';
 import { DownloadFileName, GetVersesMessage, OfflineVerse } from '../models/offline';
+import { BookExtent } from '../models/real-chapter';
 import { DevicePlatform, NetworkStatus } from '../platform';
 import { HoxContentRoad } from '../services/device-transport';
 import { OfflineService } from '../services/offline.service';
@@ -28,8 +30,9 @@ import {
   SourceFailure,
 } from './bible-source';
 import { hoxLastRead, hoxVersesShown, ReaderVerse } from './chapter-verses';
-import { firstHoxChapter } from './content-service.source';
+import { firstHoxChapter, hoxBookExtents } from './content-service.source';
 import { firstHoxBook } from './early-chapter';
+import { KeptReply } from './kept-reply';
 
 /** The reader's default teaching picture; the store keeps none. */
 export const DEFAULT_BADGE = 'assets/img/default_badge.png';
@@ -45,15 +48,17 @@ export class OfflineStoreSource extends BibleSource {
   private readonly road = inject(HoxContentRoad);
   private readonly platform = inject(DevicePlatform);
   private readonly network = inject(NetworkStatus);
+  private readonly edition = inject(EDITION);
+  private readonly firstBooks = new KeptReply<HoxBook[]>();
 
   /** Whether the online reader should show the chapter now. */
   isOnline(): boolean {
-    return this.network.isOnline() || !environment.is_offline_mode;
+    return this.network.isOnline() || !this.edition.is_offline_mode;
   }
 
   /** A fresh installation's first book comes from the content service, as online. */
   firstChapter(): Observable<PlacedChapter | null> {
-    return this.road.books(environment.bible_id).pipe(
+    return this.firstBooks.keep(this.road.books(this.edition.bible_id)).pipe(
       map((books) => {
         const first = firstHoxBook(books);
         return first ? firstHoxChapter(first) : null;
@@ -64,7 +69,7 @@ export class OfflineStoreSource extends BibleSource {
   chapterText(chapter: ChapterRef, testament: string): Observable<ChapterText> {
     const message: GetVersesMessage = {
       type: 'getVerses',
-      bibleId: environment.bible_id,
+      bibleId: this.edition.bible_id,
       bookId: String(chapter.book_id).toLowerCase(),
       chapterNumber: chapter.chap_id,
     };
@@ -106,6 +111,14 @@ export class OfflineStoreSource extends BibleSource {
   /** Only the online reader crosses into another book. */
   neighbour(): Observable<PlacedChapter> {
     return EMPTY;
+  }
+
+  /**
+   * The edition's list comes from the content service, as online. Without a network it fails, and
+   * the reader decides on the record alone.
+   */
+  bookList(): Observable<BookExtent[]> {
+    return this.firstBooks.orAsk(this.road.books(this.edition.bible_id)).pipe(map(hoxBookExtents));
   }
 
   /** The teaching the store keeps with the verse, playable when its file was downloaded. */

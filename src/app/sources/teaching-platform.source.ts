@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 
+import { PlatformBook, PlatformDataReply } from '../models/bible';
 import { ChapterRef, volumePlaceholder } from '../models/chapter-ref';
+import { BookExtent, bookExtents } from '../models/real-chapter';
 import { BibleService } from '../services/bible.service';
 import { BibleSource, ChapterText, FoundTeaching, PlacedChapter, SourceFailure } from './bible-source';
 import { ChapterMoveDirection, platformLanding, landedChapter } from './book-landing';
@@ -11,6 +13,16 @@ import {
   platformVersesShown,
   sourceLastRead,
 } from './chapter-verses';
+import { KeptReply } from './kept-reply';
+
+/** A catalogue's or the platform's book list as book ids and chapter counts. */
+export function platformBookExtents(books: unknown): BookExtent[] {
+  return bookExtents<{ book_id?: unknown; number_of_chapters?: unknown }>(
+    books,
+    (b) => b.book_id,
+    (b) => b.number_of_chapters,
+  );
+}
 
 /** A catalogue's or the platform's first book, read from the Old Testament volume given. */
 export function firstCatalogueChapter(
@@ -71,9 +83,10 @@ export function platformVerseTeaching(
 @Injectable()
 export class TeachingPlatformSource extends BibleSource {
   private readonly bibleService = inject(BibleService);
+  private readonly firstBooks = new KeptReply<PlatformDataReply<PlatformBook[]>>();
 
   firstChapter(): Observable<PlacedChapter | null> {
-    return this.bibleService.getLanguageBooksList().pipe(
+    return this.firstBooks.keep(this.bibleService.getLanguageBooksList()).pipe(
       map((reply) => {
         const first = reply.data?.[0];
         return first ? firstCatalogueChapter(first, volumePlaceholder('O')) : null;
@@ -115,6 +128,12 @@ export class TeachingPlatformSource extends BibleSource {
         return throwError(() => new SourceFailure('quiet', err));
       }),
     );
+  }
+
+  bookList(): Observable<BookExtent[]> {
+    return this.firstBooks
+      .orAsk(this.bibleService.getLanguageBooksList())
+      .pipe(map((reply) => platformBookExtents(reply.data)));
   }
 
   verseTeaching(verse: ReaderVerse): Observable<FoundTeaching> {

@@ -166,7 +166,7 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
     // chapter opens and replaces it.
     const load = this.currentLoad;
     this.editionBooks
-      .books()
+      .books(this.source)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((books) => {
         if (!load || !this.loads.isLatest(load) || isStoredAsRead(record, books)) return;

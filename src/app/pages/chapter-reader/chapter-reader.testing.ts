@@ -27,13 +27,13 @@ import {
 import { BibleService } from '../../services/bible.service';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { HoxContentRoad } from '../../services/device-transport';
-import { EditionBooks } from '../../services/edition-books';
 import { EventProviderService } from '../../services/event-provider.service';
 import { ReaderState } from '../../services/reader-state.service';
 import { FirebaseService } from '../../services/firebase.service';
 import { LoaderService } from '../../services/loader.service';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
+import { EditionBooks } from '../../sources/edition-books';
 import { SourceKind, onlineSource } from '../../sources/source.providers';
 
 /** A request whose reply the test gives when it likes. */

@@ -8,10 +8,10 @@ import { ChapterRef } from '../../models/chapter-ref';
 import { isStoredAsRead } from '../../models/real-chapter';
 import { Analytics } from '../../platform';
 import { checkedAddress } from '../../services/address-check';
-import { EditionBooks } from '../../services/edition-books';
 import { ToastService } from '../../services/toast.service';
 import { FailureNotice, NO_USABLE_REPLY, asSourceFailure } from '../../sources/bible-source';
 import { ReaderVerse } from '../../sources/chapter-verses';
+import { EditionBooks } from '../../sources/edition-books';
 import { ChapterLoad, ChapterLoadTracker } from './chapter-load-tracker';
 import { ChapterShowing } from './chapter-showing';
 import { ReaderLoadingOverlay } from './reader-loading-overlay';
@@ -246,7 +246,7 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
     if (!this.loads.isLatest(load)) return;
     // Only a chapter of the edition's book list is stored, whatever the source replied for it.
     this.editionBooks
-      .books()
+      .books(this.source)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((books) => {
         if (this.loads.isLatest(load) && isStoredAsRead(record, books))
