@@ -1,12 +1,14 @@
-import { environment } from '../../environments/environment';
+import { inject } from '@angular/core';
+
+import { EDITION } from '../edition';
 import { BibleSource } from './bible-source';
 import { CatalogueSource } from './catalogue.source';
 import { ContentServiceSource } from './content-service.source';
 import { OfflineStoreSource } from './offline-store.source';
+import { SourceKind, editionSourceKind } from './source-kind';
 import { TeachingPlatformSource } from './teaching-platform.source';
 
-/** The edition's Bible source: the content service, the outside catalogue or the platform's text. */
-export type SourceKind = 'HOX' | 'DBP' | 'DB';
+export { type SourceKind, editionSourceKind } from './source-kind';
 
 const ONLINE_SOURCES: Record<SourceKind, new () => BibleSource> = {
   HOX: ContentServiceSource,
@@ -14,18 +16,15 @@ const ONLINE_SOURCES: Record<SourceKind, new () => BibleSource> = {
   DB: TeachingPlatformSource,
 };
 
-/** The edition's source. Every other file asks here instead of reading the edition's field. */
-export function editionSourceKind(): SourceKind {
-  return environment.bible_data_source;
-}
-
 /**
  * The reader's source, made once per reader page in its injection context (it holds the requests
  * it sent ahead for that page). The online reader takes the edition's source, the offline reader
  * the phone's store.
  */
 export function readerSource(reader: 'online' | 'offline'): BibleSource {
-  return reader === 'offline' ? new OfflineStoreSource() : onlineSource(editionSourceKind());
+  return reader === 'offline'
+    ? new OfflineStoreSource()
+    : onlineSource(editionSourceKind(inject(EDITION)));
 }
 
 /** The online source of that kind; call it in an injection context. */

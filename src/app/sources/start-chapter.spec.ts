@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { Edition, provideEdition } from '../edition';
 import { HoxVerse } from '../models/bible';
 import { BibleService } from '../services/bible.service';
 import { HoxContentRoad } from '../services/device-transport';
@@ -10,7 +10,9 @@ import { StartChapter } from './start-chapter';
 describe('StartChapter', () => {
   let asked: { bookId: string; chapterId: string; reply: Subject<HoxVerse[]> }[];
   let record: Record<string, unknown> | null;
-  const source = environment.bible_data_source;
+  /** The edition's source for this test: give it before the first `inject`. */
+  const editionSource = (kind: Edition['bible_data_source']) =>
+    TestBed.configureTestingModule({ providers: [provideEdition({ bible_data_source: kind })] });
 
   beforeEach(() => {
     asked = [];
@@ -32,17 +34,14 @@ describe('StartChapter', () => {
     });
   });
 
-  afterEach(() => {
-    environment.bible_data_source = source;
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => TestBed.resetTestingModule());
 
   it.each([
     ['a fresh installation asks for Genesis 1', null, 'GEN', 'GEN.1'],
     ['a returning reader asks for the last chapter read', { book_id: 'MAT', chapter_id: '5' }, 'MAT', 'MAT.5'],
     ['a record without its chapter reads as none', { book_id: 'MAT' }, 'GEN', 'GEN.1'],
   ])('%s, once', (_case, stored, bookId, chapterId) => {
-    environment.bible_data_source = 'HOX';
+    editionSource('HOX');
     record = stored;
     const start = TestBed.inject(StartChapter);
     start.send();
@@ -52,7 +51,7 @@ describe('StartChapter', () => {
   });
 
   it("hands the answer to the first load of that chapter only, even when it came before the load", () => {
-    environment.bible_data_source = 'HOX';
+    editionSource('HOX');
     const start = TestBed.inject(StartChapter);
     start.send();
     asked[0].reply.next([{ verseNumber: '1', content: 'In the beginning' } as HoxVerse]);
@@ -66,7 +65,7 @@ describe('StartChapter', () => {
   });
 
   it('a first load of another chapter ends the offer', () => {
-    environment.bible_data_source = 'HOX';
+    editionSource('HOX');
     const start = TestBed.inject(StartChapter);
     start.send();
     expect(start.take('MAT.5')).toBeNull();
@@ -75,7 +74,7 @@ describe('StartChapter', () => {
   });
 
   it('other sources ask for nothing ahead', () => {
-    environment.bible_data_source = 'DBP';
+    editionSource('DBP');
     const start = TestBed.inject(StartChapter);
     start.send();
     expect(asked).toEqual([]);

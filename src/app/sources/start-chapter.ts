@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { HoxVerse } from '../models/bible';
 import { BibleService } from '../services/bible.service';
 import { HoxContentRoad } from '../services/device-transport';
 import { EarlyChapterRequest, LIKELY_FIRST_HOX_CHAPTER } from './early-chapter';
+import { editionSourceKind } from './source-kind';
 
 /**
  * The verses of the chapter the reader opens first, asked for as the app starts: the answer is on
@@ -16,12 +17,12 @@ import { EarlyChapterRequest, LIKELY_FIRST_HOX_CHAPTER } from './early-chapter';
 export class StartChapter {
   private readonly road = inject(HoxContentRoad);
   private readonly bible = inject(BibleService);
+  private readonly edition = inject(EDITION);
   private early: EarlyChapterRequest<HoxVerse[]> | null = null;
   private sent = false;
 
   send(): void {
-    // The edition's field itself: the sources' table would bring every source into the start bundle.
-    if (this.sent || environment.bible_data_source !== 'HOX') return;
+    if (this.sent || editionSourceKind(this.edition) !== 'HOX') return;
     this.sent = true;
     const record = this.bible.getVRKbibleLastRead();
     const known = record && record.book_id && record.chapter_id;
@@ -31,7 +32,7 @@ export class StartChapter {
       : LIKELY_FIRST_HOX_CHAPTER.chapterId;
     this.early = new EarlyChapterRequest(
       chapterId,
-      this.road.verses({ bibleId: environment.bible_id, bookId, chapterId }),
+      this.road.verses({ bibleId: this.edition.bible_id, bookId, chapterId }),
     );
   }
 
