@@ -10,7 +10,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { Edition, provideEdition } from '../../edition';
 import { HoxTeachingQuery } from '../../models/bible';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
@@ -62,16 +62,14 @@ const platformPage = (from: number, count: number) => ({
 });
 const GENESIS = { book_id: 'GEN', book_name: 'Henesis', book_name_eng: 'Genesis' };
 
-const saved = { ...environment };
-
 interface Options {
-  config?: Partial<typeof environment>;
+  config?: Partial<Edition>;
   online?: boolean;
   params?: Record<string, string>;
 }
 
 function setup({ config = {}, online = true, params = GENESIS }: Options = {}) {
-  Object.assign(environment, {
+  const edition = provideEdition({
     is_vrk_language_app: true,
     is_offline_mode: false,
     bible_data_source: 'HOX',
@@ -90,6 +88,7 @@ function setup({ config = {}, online = true, params = GENESIS }: Options = {}) {
     imports: [QelTeachingsVideosPageModule],
     providers: [
       provideRouter([]),
+      edition,
       provideTranslateService({ loader: provideTranslateLoader(Translations), fallbackLang: 'en' }),
       { provide: ActivatedRoute, useValue: route },
       { provide: NavController, useValue: nav },
@@ -145,7 +144,6 @@ describe('sortByCreated', () => {
 describe('QelTeachingsVideosPage', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
-    Object.assign(environment, saved);
     vi.restoreAllMocks();
   });
 
@@ -184,7 +182,7 @@ describe('QelTeachingsVideosPage', () => {
   it.each<
     [
       string,
-      Partial<typeof environment>,
+      Partial<Edition>,
       boolean,
       (t: ReturnType<typeof setup>) => void,
       'empty' | 'failed',

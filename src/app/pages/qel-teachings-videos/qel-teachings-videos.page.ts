@@ -4,22 +4,15 @@ import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { Observable, Subject, finalize, map, switchMap, timer } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { editionSourceKind } from '../../sources/source.providers';
-import {
-  DownloadFileName,
-  DownloadListItem,
-  DownloadPercentage,
-  DownloadStatus,
-  hasKeys,
-} from '../../models/offline';
+import { EDITION } from '../../edition';
+import { hasKeys } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoadState, toLoadState } from '../../services/load-state';
-import { OfflineService } from '../../services/offline.service';
+import { editionSourceKind } from '../../sources/source.providers';
 import {
   TEACHING_DETAIL_ROUTE,
   toMatrixParams,
@@ -29,9 +22,11 @@ import {
   SHOWN_STEP,
   TeachingListItem,
   bookTeachingQuery,
-  markDownloaded,
   sortByCreated,
 } from './teaching-list';
+import { TeachingBookDownloads } from './teaching-book-downloads';
+
+export type { BookDownloadState } from './teaching-book-downloads';
 
 type TeachingSource = 'offline' | 'hox' | 'platform';
 
@@ -52,9 +47,6 @@ interface ListPage {
   more: boolean;
 }
 
-/** The book's state in the header; "UNKNOWN" when the store could not say, and nothing shows. */
-export type BookDownloadState = DownloadStatus | 'UNKNOWN';
-
 /** The teachings of one book; a tap opens the teaching audio page. */
 @Component({
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -63,19 +55,19 @@ export type BookDownloadState = DownloadStatus | 'UNKNOWN';
   styleUrls: ['./qel-teachings-videos.page.scss'],
   standalone: false,
 })
-export class QelTeachingsVideosPage implements OnDestroy {
+export class QelTeachingsVideosPage extends TeachingBookDownloads implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly bible = inject(BibleService);
   private readonly hox = inject(HoxContentRoad);
-  private readonly offline = inject(OfflineService);
   private readonly events = inject(EventProviderService);
   private readonly platform = inject(DevicePlatform);
   private readonly network = inject(NetworkStatus);
+  private readonly edition = inject(EDITION);
 
-  readonly is_offline_mode = environment.is_offline_mode;
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  readonly chevronIcon = environment.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
+  readonly is_offline_mode = this.edition.is_offline_mode;
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly chevronIcon = this.edition.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
 
   book_id: string | null = null;
   book_name: string | null = null;
@@ -85,8 +77,6 @@ export class QelTeachingsVideosPage implements OnDestroy {
   state: LoadState<TeachingListItem[]> = { status: 'loading' };
   data_ended = false;
   page = 1;
-  icon_type: BookDownloadState = 'SPINNER';
-  download_progress = 0;
   /** The source the last entry chose; only the platform sends its list in pages. */
   source: TeachingSource | null = null;
   /** The first cards of the list; more are drawn as the user scrolls, so a long list stays light. */
@@ -96,10 +86,10 @@ export class QelTeachingsVideosPage implements OnDestroy {
 
   // One pipeline each for the page's life: a newer load drops the answer of one still under way.
   private readonly listLoads = new Subject<ListLoad>();
-  private readonly bookStateChecks = new Subject<string>();
   private lastLoad: ListLoad | null = null;
 
   constructor() {
+    super();
     this.listLoads
       .pipe(
         switchMap((load) =>
@@ -112,19 +102,6 @@ export class QelTeachingsVideosPage implements OnDestroy {
         takeUntilDestroyed(),
       )
       .subscribe(([load, next]) => this.showList(load, next));
-    this.bookStateChecks
-      .pipe(
-        switchMap((book_id) =>
-          this.fetchBookState(book_id).pipe(toLoadState({ isEmpty: (s) => !hasKeys(s) })),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.showBookState(answer));
-    // Each file of the book that the store records may change the book's state and a mark.
-    this.offline.updateTeachingStatus.pipe(takeUntilDestroyed()).subscribe(() => {
-      if (this.icon_type !== 'COMPLETED' && this.book_id)
-        this.checkAudioDownloadStatus(this.book_id);
-    });
   }
 
   /** The teachings loaded; empty unless a load gave some. */
@@ -159,7 +136,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
       const book_id = this.book_id;
       void this.platform.ready().then(() => {
         if (!this.network.isOnline() && this.is_offline_mode) this.getOfflineTeachings(book_id);
-        else if (editionSourceKind() === 'HOX') this.getVrkLanguageAudiosHox(true, '');
+        else if (editionSourceKind(this.edition) === 'HOX') this.getVrkLanguageAudiosHox(true, '');
         else this.getVrkLanguageAudios(true, '');
       });
       if (this.is_offline_mode) this.checkAudioDownloadStatus(book_id);
@@ -180,42 +157,6 @@ export class QelTeachingsVideosPage implements OnDestroy {
     this.listLoads.next({ ...load, event: '' });
   }
 
-  /** The book's download state, and the marks of the teachings shown now. */
-  checkAudioDownloadStatus(book_id: string): void {
-    this.bookStateChecks.next(book_id);
-    this.mergeDownloadProgressWithStudy();
-  }
-
-  /** Queues every teaching file of the book that the store does not have yet. */
-  downloadAudio(): void {
-    const book_id = this.book_id;
-    if (!book_id) return;
-    this.offline
-      .getDownloadStatus({ type: 'getDownloadList', file_type: 'teaching', book_id })
-      .subscribe({
-        next: async (list) => {
-          if (!Array.isArray(list) || !list.length) return;
-          const directory = await this.offline.file.whenReady();
-          if (directory === null) {
-            console.error('Error downloading audio:', 'no data directory');
-            return;
-          }
-          const tasks = teachingTasks(list, book_id, directory);
-          if (!tasks.length) return;
-          this.downloadAndPlayAudio(tasks);
-          this.icon_type = 'DOWNLOADING';
-        },
-        error: () => undefined,
-      });
-  }
-
-  /** Hands the files to the download queue; nothing plays. */
-  downloadAndPlayAudio(audioFiles: { remoteUrl: string; localPath: string }[]): void {
-    this.offline
-      .downloadAudioFiles(audioFiles)
-      .catch((err: unknown) => console.error('Error downloading audio:', err));
-  }
-
   getOfflineTeachings(book_id: string): void {
     this.source = 'offline';
     this.send({ source: 'offline', book_id, first_load: true, event: '' });
@@ -224,20 +165,6 @@ export class QelTeachingsVideosPage implements OnDestroy {
   getVrkLanguageAudiosHox(_first_load: boolean, _event: ScrollTrigger): void {
     this.source = 'hox';
     this.send({ source: 'hox', book_id: this.book_id ?? '', first_load: true, event: '' });
-  }
-
-  /**
-   * Marks each teaching shown by whether its audio file is on the phone: one listing of the data
-   * directory for the whole list, so the work per teaching stays constant however long the list.
-   */
-  mergeDownloadProgressWithStudy(): void {
-    const book_id = this.book_id;
-    const items = this.vrk_audios;
-    if (!items.length) return;
-    void this.offline.getDownloadedAudioFileNames().then(
-      (names) => markDownloaded(items, book_id, new Set(names)),
-      () => markDownloaded(items, book_id, new Set()),
-    );
   }
 
   getVrkLanguageAudios(first_load: boolean, event: ScrollTrigger): void {
@@ -254,7 +181,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
     id: unknown,
     teaching_obj: TeachingListItem,
   ): void {
-    if (environment.is_vrk_language_app && editionSourceKind() === 'HOX') {
+    if (this.edition.is_vrk_language_app && editionSourceKind(this.edition) === 'HOX') {
       void this.nav.navigateRoot([
         TEACHING_DETAIL_ROUTE,
         toMatrixParams([
@@ -277,7 +204,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
       ['type', 'bible'],
       ['id', id],
     ]);
-    if (environment.is_vrk_language_app) {
+    if (this.edition.is_vrk_language_app) {
       void this.nav.navigateRoot([TEACHING_DETAIL_ROUTE, params]);
     } else if (video_url !== '') {
       void this.nav.navigateForward([TEACHING_DETAIL_ROUTE, params]);
@@ -315,7 +242,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
     switch (load.source) {
       case 'hox':
         return this.hox
-          .teachingSearch(bookTeachingQuery(environment.app_language, load.book_id))
+          .teachingSearch(bookTeachingQuery(this.edition.app_language, load.book_id))
           .pipe(
             map((list): ListPage => ({
               items: sortByCreated(list as TeachingListItem[]),
@@ -390,37 +317,6 @@ export class QelTeachingsVideosPage implements OnDestroy {
     // The marks belong to the list just received, not to the one it replaces.
     this.mergeDownloadProgressWithStudy();
   }
-
-  /** A state with keys is shown; an empty, failed or missing answer leaves it unknown. */
-  private showBookState(answer: LoadState<DownloadPercentage | Record<string, never>>): void {
-    if (answer.status === 'loading') return;
-    if (answer.status === 'content' && hasKeys(answer.value)) {
-      this.icon_type = answer.value.download_status;
-      this.download_progress = answer.value.download_percentage;
-      return;
-    }
-    if (answer.status === 'failed') console.error('Error: ', answer.error);
-    if (this.icon_type === 'SPINNER') this.icon_type = 'UNKNOWN';
-  }
-
-  private fetchBookState(book_id: string): Observable<DownloadPercentage | Record<string, never>> {
-    return this.offline.getDownloadStatus({
-      type: 'getPercentage',
-      book_id,
-      file_type: 'teaching',
-    });
-  }
-}
-
-/** One task per listed teaching, in the list's order; an id that is not a plain name is skipped. */
-function teachingTasks(list: DownloadListItem[], book_id: string, directory: string) {
-  const tasks: { remoteUrl: string; localPath: string }[] = [];
-  for (const item of list) {
-    const name = DownloadFileName.teaching(book_id, item.id);
-    if (name && typeof item.remoteUrl === 'string')
-      tasks.push({ remoteUrl: item.remoteUrl, localPath: directory + name });
-  }
-  return tasks;
 }
 
 function release(trigger: ScrollTrigger): void {
