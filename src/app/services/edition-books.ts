@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, forkJoin, map, of, shareReplay, tap } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { BookExtent, bookExtents } from '../models/real-chapter';
 import { BibleService } from './bible.service';
 import { HoxContentRoad } from './device-transport';
@@ -13,6 +13,7 @@ import { HoxContentRoad } from './device-transport';
  */
 @Injectable({ providedIn: 'root' })
 export class EditionBooks {
+  private readonly edition = inject(EDITION);
   private readonly bible = inject(BibleService);
   private readonly hox = inject(HoxContentRoad);
   private known?: Observable<BookExtent[] | null>;
@@ -30,9 +31,9 @@ export class EditionBooks {
   }
 
   private fetch(): Observable<BookExtent[]> {
-    switch (environment.bible_data_source) {
+    switch (this.edition.bible_data_source) {
       case 'HOX':
-        return this.hox.books(environment.bible_id).pipe(
+        return this.hox.books(this.edition.bible_id).pipe(
           map((list) =>
             bookExtents<{ id?: unknown; number_of_chapters?: unknown }>(
               list,
@@ -43,7 +44,7 @@ export class EditionBooks {
         );
       case 'DBP':
         return forkJoin(
-          ['O', 'N'].map((t) => this.bible.getbibleBooks(environment.dam_id + t)),
+          ['O', 'N'].map((t) => this.bible.getbibleBooks(this.edition.dam_id + t)),
         ).pipe(map((lists) => lists.flatMap((list) => dbpOrPlatform(list))));
       default:
         return this.bible.getLanguageBooksList().pipe(map((reply) => dbpOrPlatform(reply.data)));

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION, Edition } from '../edition';
 import { ChapterRef } from '../models/chapter-ref';
 import { MalformedReplyError } from '../services/api.service';
 import { BibleService } from '../services/bible.service';
@@ -15,9 +15,10 @@ const UKRAINIAN_AUDIO_VOLUME = 'UKRO95';
 
 /** Volume codes: the edition's code, the testament letter, then the media ("2ET" text, "2DA" audio). */
 const letterOf = (testament: string) => (testament === 'old' ? 'O' : 'N');
-const textVolume = (testament: string) => environment.dam_id + letterOf(testament) + '2ET';
-const audioVolume = (testament: string) =>
-  (environment.app_language === 'uk' ? UKRAINIAN_AUDIO_VOLUME : environment.dam_id) +
+const textVolume = (edition: Edition, testament: string) =>
+  edition.dam_id + letterOf(testament) + '2ET';
+const audioVolume = (edition: Edition, testament: string) =>
+  (edition.app_language === 'uk' ? UKRAINIAN_AUDIO_VOLUME : edition.dam_id) +
   letterOf(testament) +
   '2DA';
 
@@ -28,17 +29,18 @@ const failure = (err: unknown) =>
 /** The outside Bible catalogue ("DBP"): text and audio volumes per testament. */
 @Injectable()
 export class CatalogueSource extends BibleSource {
+  private readonly edition = inject(EDITION);
   private readonly bibleService = inject(BibleService);
 
   firstChapter(): Observable<PlacedChapter | null> {
-    const volume = environment.dam_id + 'O';
+    const volume = this.edition.dam_id + 'O';
     return this.bibleService
       .getbibleBooks(volume)
       .pipe(map((books) => (books[0] ? firstCatalogueChapter(books[0], volume) : null)));
   }
 
   chapterText(chapter: ChapterRef, testament: string): Observable<ChapterText> {
-    const volume = textVolume(testament);
+    const volume = textVolume(this.edition, testament);
     const record = sourceLastRead({ ...chapter, dam_id: volume }, testament);
     return this.bibleService.getChapterText(volume, chapter.book_id, chapter.chap_id).pipe(
       map((reply) => ({ verses: catalogueVersesShown(reply), record })),
@@ -54,7 +56,7 @@ export class CatalogueSource extends BibleSource {
         const location = locations[0];
         if (!wanted() || !location) return EMPTY;
         const root = `${location.protocol}://${location.server}${location.root_path}`;
-        return this.bibleService.getBookChapterAudio(audioVolume(testament), chapter.book_id).pipe(
+        return this.bibleService.getBookChapterAudio(audioVolume(this.edition, testament), chapter.book_id).pipe(
           map((paths) => {
             const entry = paths.find((p) => parseInt(String(p.chapter_id), 10) === chapterNo);
             return entry && root ? `${root}/${entry.path}` : '';
@@ -69,10 +71,10 @@ export class CatalogueSource extends BibleSource {
   }
 
   neighbour(direction: ChapterMoveDirection, bookOrder: number): Observable<PlacedChapter> {
-    return this.bibleService.getbibleBooks(environment.dam_id).pipe(
+    return this.bibleService.getbibleBooks(this.edition.dam_id).pipe(
       mergeMap((books) => {
         const landing = dbpLanding(books, direction, bookOrder);
-        return landing ? [landedChapter(landing, environment.dam_id + landing.testamentLetter)] : EMPTY;
+        return landing ? [landedChapter(landing, this.edition.dam_id + landing.testamentLetter)] : EMPTY;
       }),
       catchError((err: unknown) => {
         console.log('Error: ', err);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { HoxBook, HoxTeachingQuery } from '../models/bible';
 import { ChapterRef, volumePlaceholder } from '../models/chapter-ref';
 import { EarlyChapterRequest, LIKELY_FIRST_HOX_CHAPTER, firstHoxBook } from './early-chapter';
@@ -45,11 +45,12 @@ const hoxChapterId = (chapter: ChapterRef) => `${chapter.book_id}.${chapter.chap
  */
 @Injectable()
 export class ContentServiceSource extends BibleSource {
+  private readonly edition = inject(EDITION);
   private readonly road = inject(HoxContentRoad);
   private readonly bibleService = inject(BibleService);
   private readonly platform = inject(DevicePlatform);
   private readonly start = inject(StartChapter);
-  private readonly bibleId = environment.bible_id;
+  private readonly bibleId = this.edition.bible_id;
   private early: EarlyChapterRequest<unknown> | null = null;
 
   firstChapter(): Observable<PlacedChapter | null> {
@@ -91,10 +92,10 @@ export class ContentServiceSource extends BibleSource {
   }
 
   chapterAudio(chapter: ChapterRef): Observable<string> {
-    if (!environment.audio_bible_id) return EMPTY;
+    if (!this.edition.audio_bible_id) return EMPTY;
     const searched = hoxChapterId(chapter);
     return this.road
-      .chapterAudio({ audioBibleId: environment.audio_bible_id, bookId: chapter.book_id })
+      .chapterAudio({ audioBibleId: this.edition.audio_bible_id, bookId: chapter.book_id })
       .pipe(
         map((list) => list.find((e) => e.id === searched)?.url || ''),
         // The phone's transport logs its failures.
@@ -118,7 +119,7 @@ export class ContentServiceSource extends BibleSource {
     const chapter = verse.chapter_id ?? '';
     if (!book_id || !chapter || !verse.verse_id) return EMPTY;
     const query: HoxTeachingQuery = {
-      language: environment.app_language,
+      language: this.edition.app_language,
       bible_book: book_id,
       chapter,
       verse: verse.verse_id,
@@ -130,7 +131,7 @@ export class ContentServiceSource extends BibleSource {
         // A uuid is one path segment of the teaching host, never more.
         const address =
           teaching && teaching.uuid
-            ? environment.teachings_cdn_url + encodeURIComponent(teaching.uuid)
+            ? this.edition.teachings_cdn_url + encodeURIComponent(teaching.uuid)
             : '';
         const badge = this.bibleService.getTeachingImagesCache(shown?.book_name_eng ?? undefined);
         return {

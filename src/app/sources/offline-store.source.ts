@@ -12,7 +12,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { ChapterRef } from '../models/chapter-ref';
 import { DownloadFileName, GetVersesMessage, OfflineVerse } from '../models/offline';
 import { DevicePlatform, NetworkStatus } from '../platform';
@@ -41,6 +41,7 @@ export const DEFAULT_BADGE = 'assets/img/default_badge.png';
  */
 @Injectable()
 export class OfflineStoreSource extends BibleSource {
+  private readonly edition = inject(EDITION);
   private readonly offline = inject(OfflineService);
   private readonly road = inject(HoxContentRoad);
   private readonly platform = inject(DevicePlatform);
@@ -48,12 +49,12 @@ export class OfflineStoreSource extends BibleSource {
 
   /** Whether the online reader should show the chapter now. */
   isOnline(): boolean {
-    return this.network.isOnline() || !environment.is_offline_mode;
+    return this.network.isOnline() || !this.edition.is_offline_mode;
   }
 
   /** A fresh installation's first book comes from the content service, as online. */
   firstChapter(): Observable<PlacedChapter | null> {
-    return this.road.books(environment.bible_id).pipe(
+    return this.road.books(this.edition.bible_id).pipe(
       map((books) => {
         const first = firstHoxBook(books);
         return first ? firstHoxChapter(first) : null;
@@ -64,7 +65,7 @@ export class OfflineStoreSource extends BibleSource {
   chapterText(chapter: ChapterRef, testament: string): Observable<ChapterText> {
     const message: GetVersesMessage = {
       type: 'getVerses',
-      bibleId: environment.bible_id,
+      bibleId: this.edition.bible_id,
       bookId: String(chapter.book_id).toLowerCase(),
       chapterNumber: chapter.chap_id,
     };

@@ -1,4 +1,6 @@
-import { environment } from '../../environments/environment';
+import { inject } from '@angular/core';
+
+import { EDITION, Edition } from '../edition';
 import { BibleSource } from './bible-source';
 import { CatalogueSource } from './catalogue.source';
 import { ContentServiceSource } from './content-service.source';
@@ -15,8 +17,8 @@ const ONLINE_SOURCES: Record<SourceKind, new () => BibleSource> = {
 };
 
 /** The edition's source. Every other file asks here instead of reading the edition's field. */
-export function editionSourceKind(): SourceKind {
-  return environment.bible_data_source;
+export function editionSourceKind(edition: Edition): SourceKind {
+  return edition.bible_data_source;
 }
 
 /**
@@ -25,7 +27,8 @@ export function editionSourceKind(): SourceKind {
  * the phone's store.
  */
 export function readerSource(reader: 'online' | 'offline'): BibleSource {
-  return reader === 'offline' ? new OfflineStoreSource() : onlineSource(editionSourceKind());
+  if (reader === 'offline') return new OfflineStoreSource();
+  return onlineSource(editionSourceKind(inject(EDITION)));
 }
 
 /** The online source of that kind; call it in an injection context. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { HoxVerse } from '../models/bible';
 import { BibleService } from '../services/bible.service';
 import { HoxContentRoad } from '../services/device-transport';
@@ -14,6 +14,7 @@ import { EarlyChapterRequest, LIKELY_FIRST_HOX_CHAPTER } from './early-chapter';
  */
 @Injectable({ providedIn: 'root' })
 export class StartChapter {
+  private readonly edition = inject(EDITION);
   private readonly road = inject(HoxContentRoad);
   private readonly bible = inject(BibleService);
   private early: EarlyChapterRequest<HoxVerse[]> | null = null;
@@ -21,7 +22,7 @@ export class StartChapter {
 
   send(): void {
     // The edition's field itself: the sources' table would bring every source into the start bundle.
-    if (this.sent || environment.bible_data_source !== 'HOX') return;
+    if (this.sent || this.edition.bible_data_source !== 'HOX') return;
     this.sent = true;
     const record = this.bible.getVRKbibleLastRead();
     const known = record && record.book_id && record.chapter_id;
@@ -31,7 +32,7 @@ export class StartChapter {
       : LIKELY_FIRST_HOX_CHAPTER.chapterId;
     this.early = new EarlyChapterRequest(
       chapterId,
-      this.road.verses({ bibleId: environment.bible_id, bookId, chapterId }),
+      this.road.verses({ bibleId: this.edition.bible_id, bookId, chapterId }),
     );
   }
 
