@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { Observable, Subject, finalize, map, switchMap, timer } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { editionSourceKind } from '../../sources/source.providers';
 import {
   DownloadFileName,
@@ -64,6 +64,7 @@ export type BookDownloadState = DownloadStatus | 'UNKNOWN';
   standalone: false,
 })
 export class QelTeachingsVideosPage implements OnDestroy {
+  private readonly edition = inject(EDITION);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly bible = inject(BibleService);
@@ -73,9 +74,9 @@ export class QelTeachingsVideosPage implements OnDestroy {
   private readonly platform = inject(DevicePlatform);
   private readonly network = inject(NetworkStatus);
 
-  readonly is_offline_mode = environment.is_offline_mode;
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  readonly chevronIcon = environment.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
+  readonly is_offline_mode = this.edition.is_offline_mode;
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly chevronIcon = this.edition.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
 
   book_id: string | null = null;
   book_name: string | null = null;
@@ -159,7 +160,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
       const book_id = this.book_id;
       void this.platform.ready().then(() => {
         if (!this.network.isOnline() && this.is_offline_mode) this.getOfflineTeachings(book_id);
-        else if (editionSourceKind() === 'HOX') this.getVrkLanguageAudiosHox(true, '');
+        else if (editionSourceKind(this.edition) === 'HOX') this.getVrkLanguageAudiosHox(true, '');
         else this.getVrkLanguageAudios(true, '');
       });
       if (this.is_offline_mode) this.checkAudioDownloadStatus(book_id);
@@ -254,7 +255,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
     id: unknown,
     teaching_obj: TeachingListItem,
   ): void {
-    if (environment.is_vrk_language_app && editionSourceKind() === 'HOX') {
+    if (this.edition.is_vrk_language_app && editionSourceKind(this.edition) === 'HOX') {
       void this.nav.navigateRoot([
         TEACHING_DETAIL_ROUTE,
         toMatrixParams([
@@ -277,7 +278,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
       ['type', 'bible'],
       ['id', id],
     ]);
-    if (environment.is_vrk_language_app) {
+    if (this.edition.is_vrk_language_app) {
       void this.nav.navigateRoot([TEACHING_DETAIL_ROUTE, params]);
     } else if (video_url !== '') {
       void this.nav.navigateForward([TEACHING_DETAIL_ROUTE, params]);
@@ -315,7 +316,7 @@ export class QelTeachingsVideosPage implements OnDestroy {
     switch (load.source) {
       case 'hox':
         return this.hox
-          .teachingSearch(bookTeachingQuery(environment.app_language, load.book_id))
+          .teachingSearch(bookTeachingQuery(this.edition.app_language, load.book_id))
           .pipe(
             map((list): ListPage => ({
               items: sortByCreated(list as TeachingListItem[]),
