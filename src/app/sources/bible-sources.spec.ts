@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, of, throwError, toArray } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { provideEdition } from '../edition';
 import { ChapterRef } from '../models/chapter-ref';
 import { DevicePlatform, NetworkStatus } from '../platform';
 import { MalformedReplyError } from '../services/api.service';
@@ -158,21 +159,15 @@ function providers(failing: boolean) {
 const all = <T>(o: Observable<T>) => lastValueFrom(o.pipe(toArray()));
 
 describe.each(ROWS)('the $name source', (row) => {
-  let offlineMode: boolean;
   let source: BibleSource;
   const make = (failing = false) => {
-    TestBed.configureTestingModule({ providers: providers(failing) });
+    // The offline store answers only in offline editions without network.
+    TestBed.configureTestingModule({
+      providers: [...providers(failing), provideEdition({ is_offline_mode: true })],
+    });
     source = TestBed.runInInjectionContext(row.make);
   };
-  beforeEach(() => {
-    offlineMode = environment.is_offline_mode;
-    // The offline store answers only in offline editions without network.
-    Object.assign(environment, { is_offline_mode: true });
-  });
-  afterEach(() => {
-    Object.assign(environment, { is_offline_mode: offlineMode });
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => TestBed.resetTestingModule());
 
   it('opens chapter 1 of its first book in the Old Testament', async () => {
     make();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { provideEdition } from '../edition';
 import { HoxVerse } from '../models/bible';
 import { BibleService } from '../services/bible.service';
 import { HoxContentRoad } from '../services/device-transport';
@@ -10,7 +10,6 @@ import { StartChapter } from './start-chapter';
 describe('StartChapter', () => {
   let asked: { bookId: string; chapterId: string; reply: Subject<HoxVerse[]> }[];
   let record: Record<string, unknown> | null;
-  const source = environment.bible_data_source;
 
   beforeEach(() => {
     asked = [];
@@ -32,19 +31,20 @@ describe('StartChapter', () => {
     });
   });
 
-  afterEach(() => {
-    environment.bible_data_source = source;
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  function startIn(bible_data_source: 'HOX' | 'DBP' | 'DB'): StartChapter {
+    TestBed.configureTestingModule({ providers: [provideEdition({ bible_data_source })] });
+    return TestBed.inject(StartChapter);
+  }
 
   it.each([
     ['a fresh installation asks for Genesis 1', null, 'GEN', 'GEN.1'],
     ['a returning reader asks for the last chapter read', { book_id: 'MAT', chapter_id: '5' }, 'MAT', 'MAT.5'],
     ['a record without its chapter reads as none', { book_id: 'MAT' }, 'GEN', 'GEN.1'],
   ])('%s, once', (_case, stored, bookId, chapterId) => {
-    environment.bible_data_source = 'HOX';
     record = stored;
-    const start = TestBed.inject(StartChapter);
+    const start = startIn('HOX');
     start.send();
     start.send();
     expect(asked.map((a) => [a.bookId, a.chapterId])).toEqual([[bookId, chapterId]]);
@@ -52,8 +52,7 @@ describe('StartChapter', () => {
   });
 
   it("hands the answer to the first load of that chapter only, even when it came before the load", () => {
-    environment.bible_data_source = 'HOX';
-    const start = TestBed.inject(StartChapter);
+    const start = startIn('HOX');
     start.send();
     asked[0].reply.next([{ verseNumber: '1', content: 'In the beginning' } as HoxVerse]);
     asked[0].reply.complete();
@@ -66,8 +65,7 @@ describe('StartChapter', () => {
   });
 
   it('a first load of another chapter ends the offer', () => {
-    environment.bible_data_source = 'HOX';
-    const start = TestBed.inject(StartChapter);
+    const start = startIn('HOX');
     start.send();
     expect(start.take('MAT.5')).toBeNull();
     expect(start.holds('GEN.1')).toBe(false);
@@ -75,8 +73,7 @@ describe('StartChapter', () => {
   });
 
   it('other sources ask for nothing ahead', () => {
-    environment.bible_data_source = 'DBP';
-    const start = TestBed.inject(StartChapter);
+    const start = startIn('DBP');
     start.send();
     expect(asked).toEqual([]);
     expect(start.take('GEN.1')).toBeNull();

@@ -10,7 +10,8 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import { HoxTeachingQuery } from '../../models/bible';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';
@@ -62,22 +63,20 @@ const platformPage = (from: number, count: number) => ({
 });
 const GENESIS = { book_id: 'GEN', book_name: 'Henesis', book_name_eng: 'Genesis' };
 
-const saved = { ...environment };
-
 interface Options {
-  config?: Partial<typeof environment>;
+  config?: Partial<Environment>;
   online?: boolean;
   params?: Record<string, string>;
 }
 
 function setup({ config = {}, online = true, params = GENESIS }: Options = {}) {
-  Object.assign(environment, {
+  const edition: Partial<Environment> = {
     is_vrk_language_app: true,
     is_offline_mode: false,
     bible_data_source: 'HOX',
     app_language: 'ilo',
     ...config,
-  });
+  };
   const offline = new FakeOfflineService();
   const search = new HeldRequests<[HoxTeachingQuery]>();
   const pages = new HeldRequests<[string]>();
@@ -89,6 +88,7 @@ function setup({ config = {}, online = true, params = GENESIS }: Options = {}) {
   TestBed.configureTestingModule({
     imports: [QelTeachingsVideosPageModule],
     providers: [
+      provideEdition(edition),
       provideRouter([]),
       provideTranslateService({ loader: provideTranslateLoader(Translations), fallbackLang: 'en' }),
       { provide: ActivatedRoute, useValue: route },
@@ -145,7 +145,6 @@ describe('sortByCreated', () => {
 describe('QelTeachingsVideosPage', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
-    Object.assign(environment, saved);
     vi.restoreAllMocks();
   });
 
@@ -184,7 +183,7 @@ describe('QelTeachingsVideosPage', () => {
   it.each<
     [
       string,
-      Partial<typeof environment>,
+      Partial<Environment>,
       boolean,
       (t: ReturnType<typeof setup>) => void,
       'empty' | 'failed',
