@@ -55,5 +55,6 @@ export const phoneForms: PlatformForms = {
   appLifecycle: () => new PhoneAppLifecycle(),
   dataDirectory: () => new CapacitorDataDirectory(),
   fileTransfer: () => new CapacitorFileTransfer(inject(DataDirectory)),
-  nativeStoreBridge: () => phoneNativeStoreBridge(inject(DataDirectory), inject(NativeHttp), inject(EDITION)),
+  nativeStoreBridge: () =>
+    phoneNativeStoreBridge(inject(DataDirectory), inject(NativeHttp), inject(EDITION)),
 };

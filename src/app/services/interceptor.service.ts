@@ -190,7 +190,8 @@ export class InterceptorService implements HttpInterceptor {
       headers = headers.set('Content-Type', FORM_CONTENT_TYPE);
       address = request.url + '/' + this.edition.app_language;
       if (isPlainRecord(body)) {
-        body = JSON.stringify(withFieldsLast(body, { app_lang: this.edition.app_language || 'en' }));
+        const app_lang = this.edition.app_language || 'en';
+        body = JSON.stringify(withFieldsLast(body, { app_lang }));
       }
     } else if (destination !== 'content' && destination !== 'prayerWall') {
       headers = headers.set('Content-Type', FORM_CONTENT_TYPE);

@@ -56,7 +56,8 @@ export class CatalogueSource extends BibleSource {
         const location = locations[0];
         if (!wanted() || !location) return EMPTY;
         const root = `${location.protocol}://${location.server}${location.root_path}`;
-        return this.bibleService.getBookChapterAudio(audioVolume(this.edition, testament), chapter.book_id).pipe(
+        const volume = audioVolume(this.edition, testament);
+        return this.bibleService.getBookChapterAudio(volume, chapter.book_id).pipe(
           map((paths) => {
             const entry = paths.find((p) => parseInt(String(p.chapter_id), 10) === chapterNo);
             return entry && root ? `${root}/${entry.path}` : '';
@@ -74,7 +75,8 @@ export class CatalogueSource extends BibleSource {
     return this.bibleService.getbibleBooks(this.edition.dam_id).pipe(
       mergeMap((books) => {
         const landing = dbpLanding(books, direction, bookOrder);
-        return landing ? [landedChapter(landing, this.edition.dam_id + landing.testamentLetter)] : EMPTY;
+        if (!landing) return EMPTY;
+        return [landedChapter(landing, this.edition.dam_id + landing.testamentLetter)];
       }),
       catchError((err: unknown) => {
         console.log('Error: ', err);

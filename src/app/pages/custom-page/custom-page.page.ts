@@ -26,7 +26,8 @@ export class CustomPagePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly browser = inject(ExternalBrowser);
 
-  readonly icon_name_header = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly icon_name_header =
+    this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   show_text_on_top = false;
   /** Edition HTML, shown through the statement sanitiser. */
   html_code?: string;

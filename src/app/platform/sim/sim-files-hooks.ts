@@ -141,7 +141,8 @@ export function simFilesAndStoreProviders(): (Provider | EnvironmentProviders)[]
     { provide: FileTransfer, useFactory: () => new SimFileTransfer(inject(SimDataDirectory)) },
     {
       provide: OfflineStore,
-      useFactory: () => simOfflineStore(inject(SimDataDirectory), inject(NativeHttp), inject(EDITION)),
+      useFactory: () =>
+        simOfflineStore(inject(SimDataDirectory), inject(NativeHttp), inject(EDITION)),
     },
     { provide: NativeStoreBridge, useFactory: () => simNativeStoreBridge(inject(OfflineStore)) },
     provideAppInitializer(attachHooks),

@@ -63,7 +63,9 @@ describe('buildFeedbackSubmission', () => {
   const edition = { app_language: 'ilo', vrk_app_name: 'Biblia' };
 
   it('sends the typed texts unchanged, members in order, without attachment when no picture', () => {
-    const body = JSON.stringify(buildFeedbackSubmission({ ...filled, message: '  spaced  ' }, edition));
+    const body = JSON.stringify(
+      buildFeedbackSubmission({ ...filled, message: '  spaced  ' }, edition),
+    );
     expect(body).toBe(
       JSON.stringify({
         email: 'ana@example.org',
