@@ -5,6 +5,7 @@ import { AppModule } from './app/app.module';
 import { loadPlatformForms } from './app/platform/platform.providers';
 import { environment } from './environments/environment';
 
+// Production mode is set before any injector exists, so this reads the generated edition itself.
 if (environment.production) {
   enableProdMode();
 }

@@ -1,3 +1,5 @@
+import { buildSettings, environment } from './environments/environment';
+
 // jsdom's window is Node's global under Vitest, so zone.js never patches it; Ionic looks
 // up zone's symbol-named listeners on window and must find them.
 const g = globalThis as unknown as Record<string, unknown> & Window;
@@ -16,3 +18,12 @@ if (!g.matchMedia) {
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
 }
+
+// Tests provide the edition they need (provideEdition, provideDeployment); the generated record
+// stays as built, so a test that writes to it fails at once instead of leaking into later ones.
+const freeze = (value: object): void => {
+  Object.values(value).forEach((inner) => inner && typeof inner === 'object' && freeze(inner));
+  Object.freeze(value);
+};
+freeze(environment);
+freeze(buildSettings);

@@ -5,6 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import type { Environment } from '../environments/environment.model';
+import { provideEdition } from './edition';
 import {
   ACCENT_FALLBACK,
   AppComponent,
@@ -89,6 +91,7 @@ interface Setup {
   sendToken?: () => Observable<unknown>;
   /** The first chapter is not shown until the test says so. */
   holdFirstScreen?: boolean;
+  edition?: Partial<Environment>;
 }
 
 function start(opts: Setup = {}) {
@@ -149,6 +152,7 @@ function start(opts: Setup = {}) {
       { provide: TranslateService, useValue: translate },
       { provide: FirstScreen, useValue: firstScreen },
       { provide: StartChapter, useValue: startChapter },
+      provideEdition(opts.edition),
     ],
   });
   TestBed.overrideTemplate(AppComponent, '');
@@ -337,17 +341,11 @@ describe('AppComponent', () => {
   });
 
   it('falls back to #ADACAE for an empty accent colour', async () => {
-    const saved = environment.secondary_color;
-    environment.secondary_color = '';
-    try {
-      const s = start();
-      await s.ready();
-      expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe(
-        ACCENT_FALLBACK,
-      );
-    } finally {
-      environment.secondary_color = saved;
-    }
+    const s = start({ edition: { secondary_color: '' } });
+    await s.ready();
+    expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe(
+      ACCENT_FALLBACK,
+    );
   });
 
   it('uploads the start token with the device id and the first platform name, and stores it', async () => {

@@ -5,7 +5,7 @@ import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../environments/environment';
+import { EDITION } from './edition';
 import { PushDeviceRegistration } from './models/admin';
 import { pageTransition } from './page-transition';
 import {
@@ -73,6 +73,7 @@ export function makeDeviceId(parts: number, random: () => number = Math.random):
   standalone: false,
 })
 export class AppComponent {
+  private readonly edition = inject(EDITION);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly titleService = inject(Title);
@@ -97,7 +98,7 @@ export class AppComponent {
   private readonly firstScreen = inject(FirstScreen);
   private readonly startChapter = inject(StartChapter);
 
-  readonly is_offline_mode = environment.is_offline_mode;
+  readonly is_offline_mode = this.edition.is_offline_mode;
   readonly pageTransition = pageTransition;
 
   darkmode = false;
@@ -152,13 +153,13 @@ export class AppComponent {
       this.darkModeService.setDark_mode(this.darkmode);
     });
 
-    this.store.set(APP_LANGUAGE_KEY, environment.app_language);
+    this.store.set(APP_LANGUAGE_KEY, this.edition.app_language);
 
     // Only now may services that ask for texts at creation (LoaderService) be created.
-    this.translate.setFallbackLang(environment.app_language);
-    this.translate.use(environment.app_language);
+    this.translate.setFallbackLang(this.edition.app_language);
+    this.translate.use(this.edition.app_language);
 
-    const language: AppLanguageInfo = { code: environment.app_language, name: '' };
+    const language: AppLanguageInfo = { code: this.edition.app_language, name: '' };
     this.store.setJson(QEL_APP_LANGUAGE_KEY, language);
 
     // The first start shows month-name dates; every later start the weekday-and-numeric style.
@@ -201,7 +202,7 @@ export class AppComponent {
       void this.keyboardBar
         .hideFormAccessoryBar(true)
         .then(() => this.keyboardBar.hideFormAccessoryBar(false));
-      registerServiceWorker(this.platform, environment.production);
+      registerServiceWorker(this.platform, this.edition.production);
     });
 
     if (this.platform.is('ios')) {
@@ -244,7 +245,7 @@ export class AppComponent {
     this.store.set(FCM_TOKEN_KEY, device_token);
     void this.deviceIdKnown.then((device_id) => {
       const registration: PushDeviceRegistration = {
-        lang_code: environment.app_language,
+        lang_code: this.edition.app_language,
         device_id,
         device_token,
         device: this.platform.platforms()[0] ?? '',
@@ -258,7 +259,7 @@ export class AppComponent {
 
   notificationClick(notification_id: string): void {
     this.firebaseService
-      .notificationClick({ lang_code: environment.app_language, notification_id })
+      .notificationClick({ lang_code: this.edition.app_language, notification_id })
       .subscribe({ error: () => console.warn('Push click report failed') });
   }
 
@@ -295,14 +296,14 @@ export class AppComponent {
     this.device_id = id;
     this.settleDeviceId(id);
 
-    this.app_favicon = environment.main_logo;
+    this.app_favicon = this.edition.main_logo;
     this.events.setfavicon(this.app_favicon);
 
     this.document.documentElement.style.setProperty(
       '--secondary-color',
-      environment.secondary_color || ACCENT_FALLBACK,
+      this.edition.secondary_color || ACCENT_FALLBACK,
     );
-    this.setTitle(environment.vrk_app_name);
+    this.setTitle(this.edition.vrk_app_name);
 
     this.lifecycle.pause$
       .pipe(takeUntilDestroyed(this.destroyRef))

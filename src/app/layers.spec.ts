@@ -33,6 +33,13 @@ describe('layers', () => {
     expect(reaching).toEqual([]);
   });
 
+  it('only the edition tokens, and start-up before any injector, import the generated edition', () => {
+    const reading = [...filesUnder(APP), join(APP, '..', 'main.ts')]
+      .filter((file) => /from\s+'[^']*environments\/environment'/.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(join(APP, '..'), file).split(/[\\/]/).join('/'));
+    expect(reading.sort()).toEqual(['app/edition.ts', 'main.ts']);
+  });
+
   it('the reader base stays small', () => {
     const lines = readFileSync(join(APP, 'pages/chapter-reader/chapter-reader.base.ts'), 'utf8').split('\n');
     expect(lines.length).toBeLessThan(400);

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
 import { ReaderState } from '../services/reader-state.service';
 import { FirebaseService } from '../services/firebase.service';
@@ -17,6 +17,7 @@ import {
 /** Makes the audio players of pages; each page owns what it gets and destroys it. */
 @Injectable({ providedIn: 'root' })
 export class AudioPlayerFactory {
+  private readonly edition = inject(EDITION);
   private readonly router = inject(Router);
   private readonly deps: AudioDeps = {
     platform: inject(DevicePlatform),
@@ -27,9 +28,9 @@ export class AudioPlayerFactory {
     readerState: inject(ReaderState),
     currentUrl: () => this.router.url,
     edition: {
-      vrk_app_name: environment.vrk_app_name,
-      main_logo: environment.main_logo,
-      bible_id: environment.bible_id,
+      vrk_app_name: this.edition.vrk_app_name,
+      main_logo: this.edition.main_logo,
+      bible_id: this.edition.bible_id,
     },
     dataDirectory: downloadDirectory(inject(Injector)),
   };

@@ -25,6 +25,7 @@ import { PhoneShareSheet } from './phone/share-sheet';
 import { PhoneSplashScreenControl } from './phone/splash-screen-control';
 import { PhoneStatusBarControl } from './phone/status-bar-control';
 import type { PlatformForms } from './platform.providers';
+import { EDITION } from '../edition';
 import { DeviceTransport } from '../services/device-transport';
 
 /**
@@ -54,5 +55,6 @@ export const phoneForms: PlatformForms = {
   appLifecycle: () => new PhoneAppLifecycle(),
   dataDirectory: () => new CapacitorDataDirectory(),
   fileTransfer: () => new CapacitorFileTransfer(inject(DataDirectory)),
-  nativeStoreBridge: () => phoneNativeStoreBridge(inject(DataDirectory), inject(NativeHttp)),
+  nativeStoreBridge: () =>
+    phoneNativeStoreBridge(inject(DataDirectory), inject(NativeHttp), inject(EDITION)),
 };

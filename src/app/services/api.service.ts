@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpContextToken, HttpHeaders } from '@angular
 import { inject, Injectable } from '@angular/core';
 import { defer, map, Observable, OperatorFunction } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import {
   FeedbackReply,
   LanguageData,
@@ -66,16 +66,17 @@ export function postParsed<T>(
 /** The administration service's notification list, language data and feedback, and the platform's token refresh. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
+  private readonly edition = inject(EDITION);
   private readonly http = inject(HttpClient);
 
-  readonly feedback_save_endpoint = environment.vrk_bible_endpoint + 'feedback/store';
+  readonly feedback_save_endpoint = this.edition.vrk_bible_endpoint + 'feedback/store';
   readonly _headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 
   /** Only the interceptor calls this, with the JSON text of a `TokenRefreshRequest`. */
   updateToken(body: string): Observable<TokenRefreshReply> {
     return postParsed<unknown>(
       this.http,
-      environment.api_end_point + '/token/refresh',
+      this.edition.api_end_point + '/token/refresh',
       body,
       this._headers,
       new HttpContext().set(TOKEN_REFRESH_REQUEST, true),
@@ -94,7 +95,7 @@ export class ApiService {
   getNotifications(body: string): Observable<NotificationHistoryReply> {
     return postParsed<unknown>(
       this.http,
-      environment.vrk_bible_endpoint + 'push-notification-device/notifications',
+      this.edition.vrk_bible_endpoint + 'push-notification-device/notifications',
       body,
       this._headers,
     ).pipe(
@@ -115,7 +116,7 @@ export class ApiService {
   /** The interceptor appends "/" + the edition's language. */
   getVRKlangData(): Observable<LanguageData> {
     return this.http
-      .get<unknown>(environment.vrk_bible_endpoint + 'multi-lang/get-with-lang-code')
+      .get<unknown>(this.edition.vrk_bible_endpoint + 'multi-lang/get-with-lang-code')
       .pipe(
         expectReply<LanguageData>(
           (r) => isRecord(r) && (!r['status'] || isRecord(r['data'])),

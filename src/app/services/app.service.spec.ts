@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../environments/environment';
+import { provideEdition } from '../edition';
 import { AppService, dateLocaleFor } from './app.service';
 
 describe('AppService.getDateTimeFormat', () => {
@@ -78,11 +78,12 @@ function localMonthNameText(d: Date): string {
 }
 
 describe('dates in the edition language', () => {
-  const language = environment.app_language;
-  afterEach(() => {
-    environment.app_language = language;
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  function serviceIn(app_language: string): AppService {
+    TestBed.configureTestingModule({ providers: [provideEdition({ app_language })] });
+    return TestBed.inject(AppService);
+  }
 
   it.each<[string, string, string]>([
     // code, weekday style, month-name style of 2024-03-05 14:07 local time
@@ -95,9 +96,8 @@ describe('dates in the edition language', () => {
     ['ilo', 'Tuesday, 03/05/24, 02:07 PM', 'March 05, 2024, 02:07 PM'],
     ['es_419', 'Tuesday, 03/05/24, 02:07 PM', 'March 05, 2024, 02:07 PM'],
   ])('%s keeps both patterns with its own names', (code, weekday, monthName) => {
-    environment.app_language = code;
     localStorage.clear();
-    const service = TestBed.inject(AppService);
+    const service = serviceIn(code);
     expect(service.getDateTimeFormat('2024-03-05 14:07:00')).toBe(monthName);
     localStorage.setItem('isDateTimeFormat', 'true');
     expect(service.getDateTimeFormat('2024-03-05 14:07:00')).toBe(weekday);
@@ -108,9 +108,8 @@ describe('dates in the edition language', () => {
     ['2024-03-05 00:30:00', '12:30 ص'],
     ['2024-03-05 11:59:00', '11:59 ص'],
   ])('Arabic marks %s as %s (noon is afternoon)', (sent, time) => {
-    environment.app_language = 'ar';
     localStorage.clear();
-    expect(TestBed.inject(AppService).getDateTimeFormat(sent)).toContain(time);
+    expect(serviceIn('ar').getDateTimeFormat(sent)).toContain(time);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import ar from 'dayjs/locale/ar';
 import 'dayjs/locale/de';
 import 'dayjs/locale/gu';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { DATE_TIME_FORMAT_KEY } from './date-format-key';
 import { KeyValueStore } from './storage.service';
 
@@ -65,8 +65,9 @@ function parseIsoDateTime(text: string): dayjs.Dayjs | null {
 
 @Injectable({ providedIn: 'root' })
 export class AppService {
+  private readonly edition = inject(EDITION);
   private readonly store = inject(KeyValueStore);
-  private readonly locale = dateLocaleFor(environment.app_language);
+  private readonly locale = dateLocaleFor(this.edition.app_language);
 
   /**
    * The notification date in local time, in the style chosen by `isDateTimeFormat`, with the names

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
 import { buildSettings, environment } from '../../environments/environment';
+import type { Environment } from '../../environments/environment.model';
 import { LastReadRecord } from '../models/bible';
 import { MalformedReplyError } from './api.service';
 import { BibleService, DEFAULT_OFFLINE_CHAPTER } from './bible.service';
@@ -31,17 +32,21 @@ const lastRead: LastReadRecord = {
 describe('BibleService', () => {
   let bible: BibleService;
   let httpMock: HttpTestingController;
-  const saved = { ...environment };
+
+  /** A fresh service, in the configured edition with these fields changed. */
+  function start(edition: Partial<Environment> = {}) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: provideDataServicesTesting(createFakes(), edition) });
+    bible = TestBed.inject(BibleService);
+    httpMock = TestBed.inject(HttpTestingController);
+  }
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: provideDataServicesTesting(createFakes()) });
-    bible = TestBed.inject(BibleService);
-    httpMock = TestBed.inject(HttpTestingController);
+    start();
   });
 
   afterEach(() => {
-    Object.assign(environment, saved);
     vi.restoreAllMocks();
     try {
       httpMock.verify();
@@ -350,13 +355,13 @@ describe('BibleService', () => {
   });
 
   describe('gotoOfflineBible', () => {
-    let navigate: ReturnType<typeof vi.spyOn>;
-    beforeEach(() => {
-      navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    });
+    function inEdition(offlineMode: boolean) {
+      start({ is_offline_mode: offlineMode });
+      return vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    }
 
     it('does nothing in an edition without offline mode', () => {
-      environment.is_offline_mode = false;
+      const navigate = inEdition(false);
       bible.saveVRKbibleLastRead(lastRead);
       bible.gotoOfflineBible();
 
@@ -364,7 +369,7 @@ describe('BibleService', () => {
     });
 
     it('opens the default chapter, as texts, when nothing was read', () => {
-      environment.is_offline_mode = true;
+      const navigate = inEdition(true);
       bible.gotoOfflineBible();
 
       expect(navigate).toHaveBeenCalledWith([
@@ -383,7 +388,7 @@ describe('BibleService', () => {
     });
 
     it('opens the last chapter read, leaving out an empty English name', () => {
-      environment.is_offline_mode = true;
+      const navigate = inEdition(true);
       bible.saveVRKbibleLastRead({ ...lastRead, book_name_eng: null });
       bible.gotoOfflineBible();
 
@@ -394,7 +399,7 @@ describe('BibleService', () => {
     });
 
     it('logs a failed navigation instead of leaving it unhandled', async () => {
-      environment.is_offline_mode = true;
+      const navigate = inEdition(true);
       navigate.mockRejectedValue(new Error('NG04002'));
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       bible.gotoOfflineBible();

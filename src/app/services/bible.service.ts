@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
-import { buildSettings, environment } from '../../environments/environment';
+import { DEPLOYMENT, EDITION } from '../edition';
 import {
   BibleCopyrightInfo,
   DbpAudioLocation,
@@ -71,14 +71,16 @@ const statusWith =
  */
 @Injectable({ providedIn: 'root' })
 export class BibleService {
+  private readonly edition = inject(EDITION);
+  private readonly deployment = inject(DEPLOYMENT);
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly api = inject(ApiService);
   private readonly events = inject(EventProviderService);
   private readonly router = inject(Router);
 
-  readonly initial_url = buildSettings.initial_url;
-  readonly initial_url_hox = environment.hox_api_endpoint;
+  readonly initial_url = this.deployment.initial_url;
+  readonly initial_url_hox = this.edition.hox_api_endpoint;
   readonly _headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 
   // ---- Content service ("HOX"); the interceptor adds its authorisation.
@@ -164,7 +166,7 @@ export class BibleService {
 
   getLanguageBooksList(): Observable<PlatformDataReply<PlatformBook[]>> {
     return this.http
-      .get<unknown>(environment.api_end_point + '/Churchs/getBooksNamesList')
+      .get<unknown>(this.edition.api_end_point + '/Churchs/getBooksNamesList')
       .pipe(expectReply<PlatformDataReply<PlatformBook[]>>(hasDataArray, 'platform book list'));
   }
 
@@ -191,7 +193,7 @@ export class BibleService {
 
   getLanguageBooksListTeachings(): Observable<PlatformStatusReply<PlatformTeachingBook[]>> {
     return this.http
-      .get<unknown>(environment.api_end_point + '/External/getTavriskLugandaBooks')
+      .get<unknown>(this.edition.api_end_point + '/External/getTavriskLugandaBooks')
       .pipe(
         expectReply<PlatformStatusReply<PlatformTeachingBook[]>>(
           statusWith(isArrayOfRecords),
@@ -202,7 +204,7 @@ export class BibleService {
 
   getTeachingImages(): Observable<PlatformStatusReply<TeachingImage[]>> {
     return this.http
-      .get<unknown>(environment.api_end_point + '/External/getTeachingImages')
+      .get<unknown>(this.edition.api_end_point + '/External/getTeachingImages')
       .pipe(
         expectReply<PlatformStatusReply<TeachingImage[]>>(
           statusWith(isArrayOfRecords),
@@ -317,7 +319,7 @@ export class BibleService {
 
   /** Opens the offline reader at the last chapter read, or at its default chapter. */
   gotoOfflineBible(): void {
-    if (!environment.is_offline_mode) {
+    if (!this.edition.is_offline_mode) {
       return;
     }
     const record = this.getVRKbibleLastRead() ?? DEFAULT_OFFLINE_CHAPTER;
@@ -329,7 +331,7 @@ export class BibleService {
   }
 
   private get key(): string {
-    return buildSettings.catalogue_access_key;
+    return this.deployment.catalogue_access_key;
   }
 
   private catalogue<T>(
@@ -352,7 +354,7 @@ export class BibleService {
   ): Observable<T> {
     return postParsed<unknown>(
       this.http,
-      environment.api_end_point + path,
+      this.edition.api_end_point + path,
       body,
       this._headers,
       context,

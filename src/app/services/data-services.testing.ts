@@ -9,6 +9,8 @@ import { EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
+import type { Environment } from '../../environments/environment.model';
+import { provideEdition } from '../edition';
 import {
   Analytics,
   DevicePlatform,
@@ -131,8 +133,10 @@ export function createFakes(): DataServiceFakes {
 /** The HTTP client with the app's interceptor over the testing backend, and the fakes above. */
 export function provideDataServicesTesting(
   fakes: DataServiceFakes,
+  edition: Partial<Environment> = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
+    provideEdition(edition),
     provideHttpClient(withXhr(), withInterceptorsFromDi()),
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import type { Environment } from '../../environments/environment.model';
 import { NativeHttpResponse, PlatformUnavailableError } from '../platform';
 import { MalformedReplyError } from './api.service';
 import {
@@ -21,17 +22,14 @@ const query = { language: 'ilo', bible_book: 'JHN', chapter: 3, verse: 16, audio
 describe('DeviceTransport', () => {
   let fakes: DataServiceFakes;
   let transport: DeviceTransport;
-  const saved = { ...environment };
-
-  function setUp(platform = new FakeDevicePlatform()) {
+  function setUp(platform = new FakeDevicePlatform(), edition: Partial<Environment> = {}) {
     fakes = { ...createFakes(), platform };
     fakes.platform.phone = true;
-    TestBed.configureTestingModule({ providers: provideDataServicesTesting(fakes) });
+    TestBed.configureTestingModule({ providers: provideDataServicesTesting(fakes, edition) });
     transport = TestBed.inject(DeviceTransport);
   }
 
   afterEach(() => {
-    Object.assign(environment, saved);
     vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
@@ -88,8 +86,7 @@ describe('DeviceTransport', () => {
   );
 
   it('URI-encodes the configured address and keeps reserved characters', async () => {
-    environment.hox_api_endpoint = 'http://127.0.0.1:4301/v 1/ü/?a=b&c/';
-    setUp();
+    setUp(new FakeDevicePlatform(), { hox_api_endpoint: 'http://127.0.0.1:4301/v 1/ü/?a=b&c/' });
     await outcome(transport.getBooksHox('b'));
 
     expect(fakes.nativeHttp.calls[0].url).toBe(

@@ -11,7 +11,6 @@ import {
   timeout,
 } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import {
   HoxBook,
   HoxChapterAudio,
@@ -21,6 +20,7 @@ import {
   HoxVerse,
   HoxVersesQuery,
 } from '../models/bible';
+import { EDITION } from '../edition';
 import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
 import { beyondLimit, CHAPTER_REPLY_LIMIT_BYTES, ReplyTooLargeError } from './reply-size';
 import { isArrayOfRecords, isRecord, MalformedReplyError } from './api.service';
@@ -47,6 +47,7 @@ export class NativeReplyStatusError extends Error {
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceTransport extends ContentServiceClient {
+  private readonly edition = inject(EDITION);
   private readonly native = inject(NativeHttp);
   private readonly platform = inject(DevicePlatform);
 
@@ -108,10 +109,10 @@ export class DeviceTransport extends ContentServiceClient {
     limited = false,
   ): Observable<T> {
     // The path's ids are already encoded as single segments; only the configured base needs encoding.
-    const url = encodeURI(environment.hox_api_endpoint) + path;
+    const url = encodeURI(this.edition.hox_api_endpoint) + path;
     return from(this.platform.ready()).pipe(
       switchMap(() =>
-        defer(() => request(url, { Authorization: environment.hox_api_key })).pipe(
+        defer(() => request(url, { Authorization: this.edition.hox_api_key })).pipe(
           timeout({
             first: REQUEST_TIME_LIMIT_MS,
             with: () => throwError(() => new RequestTimeoutError()),
@@ -156,6 +157,7 @@ export class DeviceTransport extends ContentServiceClient {
  */
 @Injectable({ providedIn: 'root' })
 export class HoxContentRoad {
+  private readonly edition = inject(EDITION);
   private readonly client = inject(ContentServiceClient);
   private readonly injector = inject(Injector);
 
@@ -165,7 +167,7 @@ export class HoxContentRoad {
 
   verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
     const verses = this.client.verses(query);
-    if (!environment.is_offline_mode) return verses;
+    if (!this.edition.is_offline_mode) return verses;
     return verses.pipe(
       tap(() => void this.injector.get(OfflineService).keepBookText(query.bookId)),
     );

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { AnalyticsEventData, NotificationClickReport } from '../models/admin';
 import { Analytics } from '../platform';
 import { FORM_CONTENT_TYPE, postParsed } from './api.service';
@@ -11,6 +11,7 @@ import { KeyValueStore } from './storage.service';
 /** Push device registration and tap reports to the administration service, and the app's analytics events. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseService {
+  private readonly edition = inject(EDITION);
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly analytics = inject(Analytics);
@@ -21,7 +22,7 @@ export class FirebaseService {
   sendToken(body: string): Observable<unknown> {
     return postParsed<unknown>(
       this.http,
-      environment.vrk_bible_endpoint + 'push-notification-device/store',
+      this.edition.vrk_bible_endpoint + 'push-notification-device/store',
       body,
       this._headers,
     );
@@ -30,7 +31,7 @@ export class FirebaseService {
   /** Takes the record itself, not its JSON text. */
   notificationClick(body: NotificationClickReport): Observable<unknown> {
     return this.http.post<unknown>(
-      environment.vrk_bible_endpoint + 'push-notification-device/notificationClick',
+      this.edition.vrk_bible_endpoint + 'push-notification-device/notificationClick',
       body,
       {
         headers: this._headers,

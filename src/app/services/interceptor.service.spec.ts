@@ -5,6 +5,7 @@ import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx
 import { firstValueFrom } from 'rxjs';
 
 import { buildSettings, environment } from '../../environments/environment';
+import type { Environment } from '../../environments/environment.model';
 import { createTranslateLoader } from '../app.module';
 import { BibleService } from './bible.service';
 import { createFakes, DataServiceFakes, provideDataServicesTesting, settle } from './data-services.testing';
@@ -22,18 +23,22 @@ describe('InterceptorService', () => {
   let http: HttpClient;
   let httpMock: HttpTestingController;
   let fakes: DataServiceFakes;
-  const saved = { ...environment };
+
+  /** A fresh client, in the configured edition with these fields changed. */
+  function start(edition: Partial<Environment> = {}) {
+    TestBed.resetTestingModule();
+    fakes = createFakes();
+    TestBed.configureTestingModule({ providers: provideDataServicesTesting(fakes, edition) });
+    http = TestBed.inject(HttpClient);
+    httpMock = TestBed.inject(HttpTestingController);
+  }
 
   beforeEach(() => {
     localStorage.clear();
-    fakes = createFakes();
-    TestBed.configureTestingModule({ providers: provideDataServicesTesting(fakes) });
-    http = TestBed.inject(HttpClient);
-    httpMock = TestBed.inject(HttpTestingController);
+    start();
   });
 
   afterEach(() => {
-    Object.assign(environment, saved);
     vi.restoreAllMocks();
     try {
       httpMock.verify();
@@ -113,7 +118,7 @@ describe('InterceptorService', () => {
     });
 
     it('with an empty app_language ends platform URLs in a bare "/" and sends app_lang "en"', () => {
-      environment.app_language = '';
+      start({ app_language: '' });
       const req = send('POST', `${api}/Churchs/getVerse`, { book_id: 'GEN' });
 
       expect(wire(req).url).toBe(`${api}/Churchs/getVerse/`);
@@ -133,8 +138,7 @@ describe('InterceptorService', () => {
   });
 
   it('in an edition without the content service, nothing is taken for it: the app\'s own files keep the form type, no key goes out', () => {
-    environment.hox_api_endpoint = '';
-    environment.hox_api_key = '';
+    start({ hox_api_endpoint: '', hox_api_key: '' });
 
     expect(wire(send('GET', './assets/i18n/ilo.json'))).toMatchObject({ contentType: FORM, authorization: null });
     expect(wire(send('GET', `${hox}bibles/b/books`))).toMatchObject({ contentType: FORM, authorization: null });
@@ -203,7 +207,7 @@ describe('InterceptorService', () => {
       ['content service with network', true, true, `${hox}bibles/b/books`, false],
       ['content service in an online edition', false, false, `${hox}bibles/b/books`, false],
     ])('%s', async (_case, offlineEdition, online, url, opens) => {
-      environment.is_offline_mode = offlineEdition;
+      start({ is_offline_mode: offlineEdition });
       fakes.network.online = online;
       const goto = vi.spyOn(TestBed.inject(BibleService), 'gotoOfflineBible').mockImplementation(() => undefined);
 
@@ -216,13 +220,11 @@ describe('InterceptorService', () => {
     });
 
     it('never holds a request back while the platform is not ready yet', async () => {
-      environment.is_offline_mode = true;
-      fakes.network.online = false;
       TestBed.resetTestingModule();
       fakes = createFakes();
       fakes.platform = new (fakes.platform.constructor as new (readyAtOnce: boolean) => typeof fakes.platform)(false);
       fakes.network.online = false;
-      TestBed.configureTestingModule({ providers: provideDataServicesTesting(fakes) });
+      TestBed.configureTestingModule({ providers: provideDataServicesTesting(fakes, { is_offline_mode: true }) });
       http = TestBed.inject(HttpClient);
       httpMock = TestBed.inject(HttpTestingController);
       const goto = vi.spyOn(TestBed.inject(BibleService), 'gotoOfflineBible').mockImplementation(() => undefined);
@@ -348,12 +350,12 @@ describe('InterceptorService', () => {
   });
 
   it('logs no key, token, body or catalogue address on any road', async () => {
+    start({ is_offline_mode: true });
     const log = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'info')];
     log.forEach((spy) => spy.mockImplementation(() => undefined));
     localStorage.setItem('auth', 'secret-access');
     localStorage.setItem('refresh_token', 'secret-refresh');
     fakes.asyncStore.values.set('user', JSON.stringify({ auth: { access_token: 'secret-a', refresh_token: 'secret-r' } }));
-    environment.is_offline_mode = true;
     fakes.network.online = false;
     vi.spyOn(TestBed.inject(BibleService), 'gotoOfflineBible').mockImplementation(() => {
       throw new Error('navigation failed');
@@ -380,14 +382,13 @@ describe('InterceptorService', () => {
   it('loads the translation file through the interceptor without a circular injection', async () => {
     TestBed.resetTestingModule();
     fakes = createFakes();
-    environment.is_offline_mode = true;
     fakes.network.online = false;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({
           loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
         }),
-        ...provideDataServicesTesting(fakes),
+        ...provideDataServicesTesting(fakes, { is_offline_mode: true }),
       ],
     });
     httpMock = TestBed.inject(HttpTestingController);

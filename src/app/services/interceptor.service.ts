@@ -9,7 +9,8 @@ import {
 import { inject, Injectable, Injector } from '@angular/core';
 import { catchError, Observable, throwError } from 'rxjs';
 
-import { buildSettings, environment } from '../../environments/environment';
+import { Deployment, DEPLOYMENT, Edition, EDITION } from '../edition';
+import type { InterceptorHosts } from '../../environments/environment.model';
 import { DevicePlatform, NetworkStatus } from '../platform';
 import {
   ApiService,
@@ -47,8 +48,8 @@ function hostOf(url: string): string | null {
  * The one origin (scheme, host and port) that receives the content service's token: the build's own
  * instance. Staging and development instances have tokens of their own and get none of this one.
  */
-export function receivesContentToken(url: URL | null): boolean {
-  const own = environment.hox_api_endpoint ? parse(environment.hox_api_endpoint) : null;
+export function receivesContentToken(url: URL | null, hoxEndpoint: string): boolean {
+  const own = hoxEndpoint ? parse(hoxEndpoint) : null;
   return url !== null && own !== null && url.origin === own.origin;
 }
 
@@ -58,8 +59,7 @@ function pathAndQuery(url: URL): string {
 }
 
 /** The built-in hosts as a parsed URL gives them: host names in lower case. */
-function builtInHosts() {
-  const h = buildSettings.interceptor_hosts;
+function builtInHosts(h: InterceptorHosts) {
   // An empty host (not used by this edition) stands for no host at all.
   const norm = (host: string): string => host.toLowerCase() || '\u0000';
   return {
@@ -73,23 +73,27 @@ function builtInHosts() {
 }
 
 /** Decides a request's destination from the configured service hosts and the built-in ones. */
-export function destinationOf(url: URL | null): Destination {
+export function destinationOf(
+  url: URL | null,
+  edition: Edition,
+  deployment: Deployment,
+): Destination {
   if (!url) {
     return 'other';
   }
-  const hosts = builtInHosts();
+  const hosts = builtInHosts(deployment.interceptor_hosts);
   const host = url.host;
   if (hosts.siteDomains.includes(host) && url.pathname.startsWith('/category')) {
     return 'category';
   }
   if (
-    host === hostOf(environment.api_end_point) ||
+    host === hostOf(edition.api_end_point) ||
     host === hosts.platformDev ||
     hosts.siteDomains.includes(host)
   ) {
     return 'platform';
   }
-  const admin = parse(environment.vrk_bible_endpoint);
+  const admin = parse(edition.vrk_bible_endpoint);
   if (
     admin &&
     (host === admin.host || host === hosts.adminAlt) &&
@@ -98,7 +102,7 @@ export function destinationOf(url: URL | null): Destination {
     return 'languageData';
   }
   if (
-    host === hostOf(environment.hox_api_endpoint) ||
+    host === hostOf(edition.hox_api_endpoint) ||
     host === hosts.hoxStaging ||
     host === hosts.hoxDev
   ) {
@@ -151,11 +155,13 @@ export class InterceptorService implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly store = inject(KeyValueStore);
   private readonly asyncStore = inject(AsyncKeyValueStore);
-  private readonly hoxApiKey = environment.hox_api_key;
+  private readonly edition = inject(EDITION);
+  private readonly deployment = inject(DEPLOYMENT);
+  private readonly hoxApiKey = this.edition.hox_api_key;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const url = parse(request.url);
-    const destination = destinationOf(url);
+    const destination = destinationOf(url, this.edition, this.deployment);
     const isRefresh = request.context.get(TOKEN_REFRESH_REQUEST) && destination === 'platform';
     const auth = this.store.get('auth');
     const refreshToken = this.store.get('refresh_token');
@@ -182,9 +188,10 @@ export class InterceptorService implements HttpInterceptor {
       body = isPlainRecord(body) || Array.isArray(body) ? JSON.stringify(body) : body;
     } else if ((destination === 'platform' || destination === 'languageData') && !visitsAnalytics) {
       headers = headers.set('Content-Type', FORM_CONTENT_TYPE);
-      address = request.url + '/' + environment.app_language;
+      address = request.url + '/' + this.edition.app_language;
       if (isPlainRecord(body)) {
-        body = JSON.stringify(withFieldsLast(body, { app_lang: environment.app_language || 'en' }));
+        const app_lang = this.edition.app_language || 'en';
+        body = JSON.stringify(withFieldsLast(body, { app_lang }));
       }
     } else if (destination !== 'content' && destination !== 'prayerWall') {
       headers = headers.set('Content-Type', FORM_CONTENT_TYPE);
@@ -200,7 +207,7 @@ export class InterceptorService implements HttpInterceptor {
       // serve it after the service has mended; this makes it ask the service each time. Its
       // requests are preflighted for the authorisation already, so the header adds no round trip.
       headers = headers.set('Cache-Control', 'no-cache');
-      if (this.hoxApiKey && receivesContentToken(url)) {
+      if (this.hoxApiKey && receivesContentToken(url, this.edition.hox_api_endpoint)) {
         headers = headers.set('Authorization', this.hoxApiKey);
       }
     }
@@ -235,14 +242,14 @@ export class InterceptorService implements HttpInterceptor {
 
   /** Scheduled, never awaited: the request leaves at once whatever the check finds. */
   private scheduleOfflineCheck(url: URL | null): void {
-    if (!environment.is_offline_mode) {
+    if (!this.edition.is_offline_mode) {
       return;
     }
     const host = url?.host;
     if (
       host !== undefined &&
-      (host === hostOf(environment.api_end_point) ||
-        host === hostOf(environment.vrk_bible_endpoint))
+      (host === hostOf(this.edition.api_end_point) ||
+        host === hostOf(this.edition.vrk_bible_endpoint))
     ) {
       return;
     }
@@ -250,7 +257,7 @@ export class InterceptorService implements HttpInterceptor {
       .get(DevicePlatform)
       .ready()
       .then(() => {
-        if (environment.is_offline_mode && !this.injector.get(NetworkStatus).isOnline()) {
+        if (this.edition.is_offline_mode && !this.injector.get(NetworkStatus).isOnline()) {
           this.injector.get(BibleService).gotoOfflineBible();
         }
       })

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { editionSourceKind } from '../../sources/source.providers';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
@@ -39,6 +39,7 @@ export function testamentPageOf(dam_id: string | null | undefined): string | nul
   standalone: false,
 })
 export class HeaderComponent implements OnInit {
+  private readonly edition = inject(EDITION);
   private readonly state = inject(ReaderState);
   private readonly bibleService = inject(BibleService);
   private readonly offline = inject(OfflineService);
@@ -50,10 +51,10 @@ export class HeaderComponent implements OnInit {
   private readonly firstScreen = inject(FirstScreen);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly is_offline_mode = environment.is_offline_mode;
-  readonly is_vrk_language_app = environment.is_vrk_language_app;
-  readonly main_logo = environment.main_logo;
-  readonly main_logo_dark_mode = environment.main_logo_dark_mode;
+  readonly is_offline_mode = this.edition.is_offline_mode;
+  readonly is_vrk_language_app = this.edition.is_vrk_language_app;
+  readonly main_logo = this.edition.main_logo;
+  readonly main_logo_dark_mode = this.edition.main_logo_dark_mode;
   readonly logo = inject(LogoServiceService).getStatus();
 
   bibleButtonBook?: HeaderChapter['book'];
@@ -117,7 +118,7 @@ export class HeaderComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (editionSourceKind() === 'HOX') {
+    if (editionSourceKind(this.edition) === 'HOX') {
       // Warms the teaching-picture cache for the pages that show pictures later; the first
       // chapter comes first.
       void this.firstScreen.shownAndIdle().then(() => {

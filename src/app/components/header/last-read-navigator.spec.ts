@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
+import { provideEdition } from '../../edition';
 import { LastReadRecord } from '../../models/bible';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { BibleService } from '../../services/bible.service';
@@ -19,11 +19,12 @@ const RECORD: LastReadRecord = {
 };
 
 describe('LastReadNavigator', () => {
-  function setup(record: LastReadRecord | null, online: boolean) {
+  function setup(record: LastReadRecord | null, online: boolean, offlineEdition = false) {
     const router = { navigate: vi.fn(() => Promise.resolve(true)) };
     const bible = { getVRKbibleLastRead: () => record, gotoOfflineBible: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        provideEdition({ is_offline_mode: offlineEdition }),
         { provide: Router, useValue: router },
         { provide: BibleService, useValue: bible },
         { provide: NetworkStatus, useValue: { isOnline: () => online } },
@@ -32,8 +33,6 @@ describe('LastReadNavigator', () => {
     });
     return { navigator: TestBed.inject(LastReadNavigator), router, bible };
   }
-
-  afterEach(() => (environment.is_offline_mode = false));
 
   it('gives every field as text and leaves out empty ones', () => {
     expect(chapterRouteParams(RECORD)).toEqual({
@@ -68,8 +67,7 @@ describe('LastReadNavigator', () => {
     [true, true, 'online'],
     [false, false, 'online'],
   ])('offline edition %s, network %s: opens the %s reader', async (offlineMode, online, reader) => {
-    environment.is_offline_mode = offlineMode;
-    const s = setup(RECORD, online);
+    const s = setup(RECORD, online, offlineMode);
     await s.navigator.openLastRead();
     expect(s.bible.gotoOfflineBible).toHaveBeenCalledTimes(reader === 'offline' ? 1 : 0);
     expect(s.router.navigate).toHaveBeenCalledTimes(reader === 'online' ? 1 : 0);

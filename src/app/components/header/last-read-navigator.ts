@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { LastReadRecord } from '../../models/bible';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { BibleService } from '../../services/bible.service';
@@ -23,6 +23,7 @@ export function chapterRouteParams(record: LastReadRecord): Record<string, strin
  */
 @Injectable({ providedIn: 'root' })
 export class LastReadNavigator {
+  private readonly edition = inject(EDITION);
   private readonly platform = inject(DevicePlatform);
   private readonly network = inject(NetworkStatus);
   private readonly bibleService = inject(BibleService);
@@ -31,7 +32,7 @@ export class LastReadNavigator {
   /** Resolves once the page has been asked for; opens nothing when no chapter was read yet. */
   async openLastRead(): Promise<void> {
     await this.platform.ready();
-    if (!this.network.isOnline() && environment.is_offline_mode) {
+    if (!this.network.isOnline() && this.edition.is_offline_mode) {
       this.bibleService.gotoOfflineBible();
       return;
     }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { EventProviderService, SidebarItemId } from '../../services/event-provider.service';
 import { LastReadNavigator } from '../header/last-read-navigator';
 
@@ -69,16 +69,17 @@ export function sidebarPlacement(
   standalone: false,
 })
 export class SidebarMenuComponent implements OnInit {
+  private readonly edition = inject(EDITION);
   private readonly events = inject(EventProviderService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly lastRead = inject(LastReadNavigator);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly main_logo = environment.main_logo;
-  readonly main_logo_dark_mode = environment.main_logo_dark_mode;
-  readonly text_direction = environment.text_direction;
-  readonly entries = sidebarEntries(environment.is_offline_mode);
+  readonly main_logo = this.edition.main_logo;
+  readonly main_logo_dark_mode = this.edition.main_logo_dark_mode;
+  readonly text_direction = this.edition.text_direction;
+  readonly entries = sidebarEntries(this.edition.is_offline_mode);
 
   selected_item_id: SidebarItemId | '' = '';
   /** Set when the menu first starts to open. */

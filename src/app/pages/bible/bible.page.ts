@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FirebaseService } from '../../services/firebase.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { TimeoutError } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
 import { LastReadRecord } from '../../models/bible';
 import { MalformedReplyError } from '../../services/api.service';
 import { REQUEST_TIME_LIMIT_MS } from '../../services/time-limit';
@@ -98,11 +98,11 @@ interface Reader {
 
 function openReader(
   source: Source,
-  how: { route?: Record<string, string>; stored?: LastReadRecord },
+  how: { route?: Record<string, string>; stored?: LastReadRecord; edition?: Partial<Environment> },
   kind: typeof QelBibleChapterPage | typeof OfflineBibleChapterPage = QelBibleChapterPage,
   before?: (fakes: ReaderFakes) => void,
 ): Reader {
-  const { providers, fakes } = readerTestProviders();
+  const { providers, fakes } = readerTestProviders(how.edition);
   TestBed.configureTestingModule({ providers });
   fakes.setRoute(how.route ?? {});
   if (how.stored) localStorage.setItem('vrk_bible_last_read', JSON.stringify(how.stored));
@@ -332,19 +332,10 @@ describe('a chapter audio address that may not reach a player', () => {
 });
 
 describe('the offline reader without network', () => {
-  const offline = async <T>(body: () => Promise<T>): Promise<T> => {
-    const before = environment.is_offline_mode;
-    environment.is_offline_mode = true;
-    try {
-      return await body();
-    } finally {
-      environment.is_offline_mode = before;
-    }
-  };
   const open = (route: Record<string, string>) =>
     openReader(
       'HOX',
-      { route: { ...route, number_of_chapters: '28' } },
+      { route: { ...route, number_of_chapters: '28' }, edition: { is_offline_mode: true } },
       OfflineBibleChapterPage,
       (f) => (f.network.online = false),
     );
@@ -355,45 +346,42 @@ describe('the offline reader without network', () => {
     ['no rows', (f) => f.requests.answer('offlineText', [])],
     ['an object for rows', (f) => f.requests.answer('offlineText', { rows: 1 })],
     ['no answer (iOS)', (f) => f.requests.calls['offlineText'].at(-1)!.reply.complete()],
-  ])('%s: a move keeps the chapter shown before; a first open fails with a retry', (_case, fault) =>
-    offline(async () => {
-      const moved = open(routeOf(5));
-      await settle();
-      moved.fakes.requests.answer('offlineText', row(5));
-      moved.page.playNextVerse();
-      await settle();
-      fault(moved.fakes);
-      await settle();
-      expect([moved.titles.at(-1), texts(moved.page), moved.page.new_chapter_id]).toEqual([
-        'Matthew 5',
-        ['chapter 5'],
-        '5',
-      ]);
-      expect(stored()).toMatchObject({ chapter_id: '5' });
-      TestBed.resetTestingModule();
-      localStorage.clear();
+  ])('%s: a move keeps the chapter shown before; a first open fails with a retry', async (_case, fault) => {
+    const moved = open(routeOf(5));
+    await settle();
+    moved.fakes.requests.answer('offlineText', row(5));
+    moved.page.playNextVerse();
+    await settle();
+    fault(moved.fakes);
+    await settle();
+    expect([moved.titles.at(-1), texts(moved.page), moved.page.new_chapter_id]).toEqual([
+      'Matthew 5',
+      ['chapter 5'],
+      '5',
+    ]);
+    expect(stored()).toMatchObject({ chapter_id: '5' });
+    TestBed.resetTestingModule();
+    localStorage.clear();
 
-      const first = open(routeOf(7));
-      await settle();
-      fault(first.fakes);
-      await settle();
-      expect(first.page.showing.state.status).toBe('failed');
-      expect(first.titles.at(-1)).toBe('Matthew 7');
-      expect(stored()).toBeNull();
-      first.page.retryLoad();
-      await settle();
-      first.fakes.requests.answer('offlineText', row(7));
-      expect(texts(first.page)).toEqual(['chapter 7']);
-    }),
-  );
+    const first = open(routeOf(7));
+    await settle();
+    fault(first.fakes);
+    await settle();
+    expect(first.page.showing.state.status).toBe('failed');
+    expect(first.titles.at(-1)).toBe('Matthew 7');
+    expect(stored()).toBeNull();
+    first.page.retryLoad();
+    await settle();
+    first.fakes.requests.answer('offlineText', row(7));
+    expect(texts(first.page)).toEqual(['chapter 7']);
+  });
 
-  it('a store that never answers fails the load at the time limit', () =>
-    offline(async () => {
-      vi.useFakeTimers();
-      const { page } = open(routeOf(5));
-      await vi.advanceTimersByTimeAsync(1);
-      expect(page.showing.state.status).toBe('loading');
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
-      expect(page.showing.state.status).toBe('failed');
-    }));
+  it('a store that never answers fails the load at the time limit', async () => {
+    vi.useFakeTimers();
+    const { page } = open(routeOf(5));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.showing.state.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(page.showing.state.status).toBe('failed');
+  });
 });

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { take } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import {
   AudioPlayerFactory,
   ChapterTrackDescription,
@@ -45,9 +44,9 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   /** The route key this page reads the chapter count from. */
   protected abstract readonly countKey: ChapterCountKey;
 
-  readonly bibleId = environment.bible_id;
-  readonly audio_bible_id = environment.audio_bible_id;
-  readonly initial_url_hox = environment.hox_api_endpoint;
+  readonly bibleId = this.edition.bible_id;
+  readonly audio_bible_id = this.edition.audio_bible_id;
+  readonly initial_url_hox = this.edition.hox_api_endpoint;
   private readerAudio?: ReaderAudioPlayer;
 
   // The shown chapter under the names the views and the player read.

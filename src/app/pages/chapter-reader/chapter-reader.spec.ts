@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { skip } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
 import { HoxBook, HoxVerse, LastReadRecord } from '../../models/bible';
 import { MalformedReplyError } from '../../services/api.service';
 import { OfflineBibleChapterPage } from '../offline-bible-chapter/offline-bible-chapter.page';
@@ -58,9 +59,14 @@ interface Setup {
 function open(
   kind: ReaderClass,
   params: Record<string, string> = {},
-  options: { stored?: LastReadRecord; source?: 'HOX' | 'DB' | 'DBP'; init?: boolean } = {},
+  options: {
+    stored?: LastReadRecord;
+    source?: 'HOX' | 'DB' | 'DBP';
+    init?: boolean;
+    edition?: Partial<Environment>;
+  } = {},
 ): Setup {
-  const { providers, fakes } = readerTestProviders();
+  const { providers, fakes } = readerTestProviders(options.edition);
   TestBed.configureTestingModule({ providers });
   fakes.setRoute(params);
   if (options.stored) localStorage.setItem('vrk_bible_last_read', JSON.stringify(options.stored));
@@ -461,21 +467,18 @@ describe('chapter readers', () => {
       ['with a network it stays', true, true, 0],
       ['an edition without offline mode stays', false, false, 0],
     ])('on a phone, a failed verse request: %s', async (_name, offlineMode, online, turns) => {
-      const before = environment.is_offline_mode;
-      environment.is_offline_mode = offlineMode;
-      try {
-        const { fakes } = open(QelBibleChapterPage, chapter(5), { init: false });
-        fakes.platform.phone = true;
-        fakes.network.online = online;
-        TestBed.runInInjectionContext(() => new QelBibleChapterPage()).ngOnInit();
-        await settle();
-        fakes.requests.fail('verses', new Error('no network'));
-        await settle();
-        expect(fakes.requests.calls['gotoOfflineBible'].length).toBe(turns);
-        expect(fakes.toasts).toEqual([]);
-      } finally {
-        environment.is_offline_mode = before;
-      }
+      const { fakes } = open(QelBibleChapterPage, chapter(5), {
+        init: false,
+        edition: { is_offline_mode: offlineMode },
+      });
+      fakes.platform.phone = true;
+      fakes.network.online = online;
+      TestBed.runInInjectionContext(() => new QelBibleChapterPage()).ngOnInit();
+      await settle();
+      fakes.requests.fail('verses', new Error('no network'));
+      await settle();
+      expect(fakes.requests.calls['gotoOfflineBible'].length).toBe(turns);
+      expect(fakes.toasts).toEqual([]);
     });
 
     it('sends the chapter analytics even when the load fails', async () => {
@@ -609,85 +612,74 @@ describe('chapter readers', () => {
   });
 
   describe('offline reader', () => {
-    const withOfflineMode = async (body: () => Promise<void>) => {
-      const before = environment.is_offline_mode;
-      environment.is_offline_mode = true;
-      try {
-        await body();
-      } finally {
-        environment.is_offline_mode = before;
-      }
-    };
+    const offlineEdition = { is_offline_mode: true };
 
-    it('without network reads the store once, one tick later, and shows its rows sorted', () =>
-      withOfflineMode(async () => {
-        const { page, fakes } = open(
-          OfflineBibleChapterPage,
-          { ...chapter(5), number_of_chapters: '28' },
-          { init: false },
-        );
-        fakes.network.online = false;
-        page.ngOnInit();
-        expect(fakes.requests.calls['offlineText']).toEqual([]);
-        await settle();
+    it('without network reads the store once, one tick later, and shows its rows sorted', async () => {
+      const { page, fakes } = open(
+        OfflineBibleChapterPage,
+        { ...chapter(5), number_of_chapters: '28' },
+        { init: false, edition: offlineEdition },
+      );
+      fakes.network.online = false;
+      page.ngOnInit();
+      expect(fakes.requests.calls['offlineText']).toEqual([]);
+      await settle();
 
-        expect(fakes.requests.calls['offlineText'].map((r) => r.args[0])).toEqual([
-          { type: 'getVerses', bibleId: environment.bible_id, bookId: 'mat', chapterNumber: '5' },
-        ]);
-        fakes.requests.answer('offlineText', [verse(2), verse(1)]);
-        expect(page.verses.map((v) => v.verse_id)).toEqual([1, 2]);
-        expect(stored()).toMatchObject({
-          book_id: 'MAT',
-          chapter_id: '5',
-          book_name_eng: 'Matthew',
-        });
-        expect(fakes.analytics.screenNames).toEqual([]);
-      }));
+      expect(fakes.requests.calls['offlineText'].map((r) => r.args[0])).toEqual([
+        { type: 'getVerses', bibleId: environment.bible_id, bookId: 'mat', chapterNumber: '5' },
+      ]);
+      fakes.requests.answer('offlineText', [verse(2), verse(1)]);
+      expect(page.verses.map((v) => v.verse_id)).toEqual([1, 2]);
+      expect(stored()).toMatchObject({
+        book_id: 'MAT',
+        chapter_id: '5',
+        book_name_eng: 'Matthew',
+      });
+      expect(fakes.analytics.screenNames).toEqual([]);
+    });
 
-    it("finds the chapter's downloaded file and tells the header", () =>
-      withOfflineMode(async () => {
-        const { page, fakes } = open(
-          OfflineBibleChapterPage,
-          { ...chapter(5), number_of_chapters: '28' },
-          { init: false },
-        );
-        fakes.files.add('MAT_chapter_5.mp3');
-        fakes.network.online = false;
-        const progress: unknown[] = [];
-        fakes.state.chapterAudio$.pipe(skip(1)).subscribe((p) => progress.push(p));
-        page.ngOnInit();
-        await settle();
-        // The file belongs to the chapter once its text is shown.
-        expect(progress).toEqual([]);
-        fakes.requests.answer('offlineText', [verse(1)]);
-        expect(page.audioUrl).toBe('file:///data/MAT_chapter_5.mp3');
-        expect(progress).toEqual(['file:///data/MAT_chapter_5.mp3']);
-      }));
+    it("finds the chapter's downloaded file and tells the header", async () => {
+      const { page, fakes } = open(
+        OfflineBibleChapterPage,
+        { ...chapter(5), number_of_chapters: '28' },
+        { init: false, edition: offlineEdition },
+      );
+      fakes.files.add('MAT_chapter_5.mp3');
+      fakes.network.online = false;
+      const progress: unknown[] = [];
+      fakes.state.chapterAudio$.pipe(skip(1)).subscribe((p) => progress.push(p));
+      page.ngOnInit();
+      await settle();
+      // The file belongs to the chapter once its text is shown.
+      expect(progress).toEqual([]);
+      fakes.requests.answer('offlineText', [verse(1)]);
+      expect(page.audioUrl).toBe('file:///data/MAT_chapter_5.mp3');
+      expect(progress).toEqual(['file:///data/MAT_chapter_5.mp3']);
+    });
 
-    it('tells the header its chapter again when shown again over another reader\'s audio, and only then', () =>
-      withOfflineMode(async () => {
-        const { page, fakes } = open(
-          OfflineBibleChapterPage,
-          { ...chapter(5), number_of_chapters: '28' },
-          { init: false },
-        );
-        fakes.network.online = false;
-        const progress: unknown[] = [];
-        fakes.state.chapterAudio$.pipe(skip(1)).subscribe((p) => progress.push(p));
-        page.ngOnInit();
-        await settle();
-        fakes.requests.answer('offlineText', [verse(1)]);
-        const onlineReader = {};
-        fakes.state.showChapterAudio('https://cdn.test/mat-5.mp3', onlineReader);
-        progress.length = 0;
+    it('tells the header its chapter again when shown again over another reader\'s audio, and only then', async () => {
+      const { page, fakes } = open(
+        OfflineBibleChapterPage,
+        { ...chapter(5), number_of_chapters: '28' },
+        { init: false, edition: offlineEdition },
+      );
+      fakes.network.online = false;
+      const progress: unknown[] = [];
+      fakes.state.chapterAudio$.pipe(skip(1)).subscribe((p) => progress.push(p));
+      page.ngOnInit();
+      await settle();
+      fakes.requests.answer('offlineText', [verse(1)]);
+      const onlineReader = {};
+      fakes.state.showChapterAudio('https://cdn.test/mat-5.mp3', onlineReader);
+      progress.length = 0;
 
-        page.ionViewDidEnter();
-        // The online reader, left by the same move, says so after this page has entered.
-        fakes.state.clearChapterAudio(onlineReader);
-        page.ionViewDidEnter();
-        expect(progress).toEqual(['']);
-        expect(fakes.state.chapterAudio).toBe('');
-      }));
+      page.ionViewDidEnter();
+      // The online reader, left by the same move, says so after this page has entered.
+      fakes.state.clearChapterAudio(onlineReader);
+      page.ionViewDidEnter();
+      expect(progress).toEqual(['']);
+      expect(fakes.state.chapterAudio).toBe('');
+    });
 
     it('with a network hands over to the online reader at the last chapter read', async () => {
       const { fakes } = open(

@@ -5,6 +5,8 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
 
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import {
   fakeBackendProvider,
   FakeBackgroundAudio,
@@ -100,7 +102,10 @@ export interface ReaderFakes {
 }
 
 /** Providers of fakes for every service a reader or book-list page injects. */
-export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFakes } {
+/** The reader's fakes, in the configured edition with the given fields changed. */
+export function readerTestProviders(
+  edition: Partial<Environment> = {},
+): { providers: Provider[]; fakes: ReaderFakes } {
   const requests = new RequestRecorder();
   const platform = new FakeDevicePlatform();
   const network = new FakeNetworkStatus();
@@ -148,6 +153,7 @@ export function readerTestProviders(): { providers: Provider[]; fakes: ReaderFak
   });
 
   const providers: Provider[] = [
+    provideEdition(edition),
     { provide: ActivatedRoute, useValue: route },
     { provide: Router, useValue: { url: '/', navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
     { provide: BibleService, useValue: bible },

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
 import { HoxBook, HoxTeaching, HoxVerse } from '../../models/bible';
 import { NativeMediaStatus } from '../../platform';
 import { OfflineBibleChapterPage } from '../offline-bible-chapter/offline-bible-chapter.page';
@@ -30,8 +31,12 @@ const BOOKS: HoxBook[] = [
 const LIGHT: HoxTeaching = { uuid: '6f1c2a9e', name: 'Let There Be Light', created: '2024-11-04', audio_format: 'Daily' };
 const verse = (n: number): HoxVerse => ({ content: `verse ${n}`, verseNumber: n, bookId: 'GEN' });
 
-async function openReader(params: Record<string, string>, where: 'browser' | 'phone' = 'browser') {
-  const { providers, fakes } = readerTestProviders();
+async function openReader(
+  params: Record<string, string>,
+  where: 'browser' | 'phone' = 'browser',
+  edition: Partial<Environment> = {},
+) {
+  const { providers, fakes } = readerTestProviders(edition);
   TestBed.configureTestingModule({ providers });
   fakes.setRoute(params);
   fakes.platform.phone = where === 'phone';
@@ -202,18 +207,14 @@ describe('chapter moves', () => {
   ] as const)(
     '%s edition: %s from chapter 2 opens %s, the page sliding by %i px',
     async (direction, swipe, opened, offset) => {
-      const before = environment.text_direction;
-      environment.text_direction = direction;
-      try {
-        const { page, fakes } = await openReader({ ...GENESIS_1, chapter_id: '2' });
-        if (swipe === 'swipeRight') page.onSwipeRight();
-        else page.onSwipeLeft();
-        expect(page.rightPosition).toBe(offset);
-        expect(fakes.requests.last('verses').args[0]).toMatchObject({ chapterId: opened });
-        page.ngOnDestroy();
-      } finally {
-        environment.text_direction = before;
-      }
+      const { page, fakes } = await openReader({ ...GENESIS_1, chapter_id: '2' }, 'browser', {
+        text_direction: direction,
+      });
+      if (swipe === 'swipeRight') page.onSwipeRight();
+      else page.onSwipeLeft();
+      expect(page.rightPosition).toBe(offset);
+      expect(fakes.requests.last('verses').args[0]).toMatchObject({ chapterId: opened });
+      page.ngOnDestroy();
     },
   );
 
@@ -278,7 +279,7 @@ describe('leaving', () => {
 
 describe('offline reader', () => {
   async function openOffline(files: string[] = []) {
-    const { providers, fakes } = readerTestProviders();
+    const { providers, fakes } = readerTestProviders({ is_offline_mode: true });
     TestBed.configureTestingModule({ providers });
     fakes.setRoute({ ...GENESIS_1, number_of_chapters: '50' });
     fakes.network.online = false;
@@ -292,62 +293,48 @@ describe('offline reader', () => {
     return { page, fakes };
   }
 
-  const withOfflineMode = async (body: () => Promise<void>) => {
-    const before = environment.is_offline_mode;
-    environment.is_offline_mode = true;
-    try {
-      await body();
-    } finally {
-      environment.is_offline_mode = before;
-    }
-  };
+  it('a verse whose teaching is downloaded prepares it from the data directory', async () => {
+    const { page, fakes } = await openOffline(['GEN_teaching_6f1c2a9e.mp3']);
+    page.onVerseTap(page.verses[2], 2);
+    await settle();
+    expect(page.vrk_teaching_data).toEqual(LIGHT);
+    expect(page.teaching_audio).toBe('file:///data/GEN_teaching_6f1c2a9e.mp3');
+    expect(fakes.webAudio.last.options.src).toBe('file:///data/GEN_teaching_6f1c2a9e.mp3');
+  });
 
-  it('a verse whose teaching is downloaded prepares it from the data directory', () =>
-    withOfflineMode(async () => {
-      const { page, fakes } = await openOffline(['GEN_teaching_6f1c2a9e.mp3']);
-      page.onVerseTap(page.verses[2], 2);
-      await settle();
-      expect(page.vrk_teaching_data).toEqual(LIGHT);
-      expect(page.teaching_audio).toBe('file:///data/GEN_teaching_6f1c2a9e.mp3');
-      expect(fakes.webAudio.last.options.src).toBe('file:///data/GEN_teaching_6f1c2a9e.mp3');
-    }));
+  it('a verse whose teaching is not downloaded shows its name and the default badge, with no track', async () => {
+    const { page, fakes } = await openOffline();
+    const sounds = fakes.webAudio.sounds.length;
+    page.onVerseTap(page.verses[2], 2);
+    await settle();
+    expect(page.teachingTitle).toBe('Let There Be Light');
+    expect(page.vrk_bible_badge).toBe(DEFAULT_BADGE);
+    expect(page.teaching_audio).toBe('');
+    expect(fakes.webAudio.sounds.length).toBe(sounds);
+  });
 
-  it('a verse whose teaching is not downloaded shows its name and the default badge, with no track', () =>
-    withOfflineMode(async () => {
-      const { page, fakes } = await openOffline();
-      const sounds = fakes.webAudio.sounds.length;
-      page.onVerseTap(page.verses[2], 2);
-      await settle();
-      expect(page.teachingTitle).toBe('Let There Be Light');
-      expect(page.vrk_bible_badge).toBe(DEFAULT_BADGE);
-      expect(page.teaching_audio).toBe('');
-      expect(fakes.webAudio.sounds.length).toBe(sounds);
-    }));
-
-  it('a verse tapped while the device is online opens the online reader at the last chapter read', () =>
-    withOfflineMode(async () => {
-      const { page, fakes } = await openOffline();
-      fakes.network.online = true;
-      page.onVerseTap(page.verses[0], 0);
-      expect(fakes.navigations.at(-1)?.[0]).toEqual(['qel-bible-chapter', expect.objectContaining({ book_id: 'GEN' })]);
-    }));
+  it('a verse tapped while the device is online opens the online reader at the last chapter read', async () => {
+    const { page, fakes } = await openOffline();
+    fakes.network.online = true;
+    page.onVerseTap(page.verses[0], 0);
+    expect(fakes.navigations.at(-1)?.[0]).toEqual(['qel-bible-chapter', expect.objectContaining({ book_id: 'GEN' })]);
+  });
 
   it.each([
     ['next at the last chapter', { chapter_id: '50' }, 'next'],
     ['previous at chapter 1', { chapter_id: '1' }, 'prev'],
-  ] as const)('%s slides and closes the panel but loads nothing', (_name, at, direction) =>
-    withOfflineMode(async () => {
-      const { page, fakes } = await openOffline();
-      page.chapter = { ...page.chapter!, chap_id: at.chapter_id };
-      page.onVerseTap(page.verses[0], 0);
-      const loads = fakes.requests.calls['offlineText'].length;
-      if (direction === 'next') page.playNextVerse();
-      else page.playPrevVerse();
-      await settle();
-      expect(page.share).toBe(false);
-      expect(page.rightPosition).not.toBe(0);
-      expect(fakes.requests.calls['offlineText'].length).toBe(loads);
-      expect(fakes.requests.calls['books']).toEqual([]);
-      page.ngOnDestroy();
-    }));
+  ] as const)('%s slides and closes the panel but loads nothing', async (_name, at, direction) => {
+    const { page, fakes } = await openOffline();
+    page.chapter = { ...page.chapter!, chap_id: at.chapter_id };
+    page.onVerseTap(page.verses[0], 0);
+    const loads = fakes.requests.calls['offlineText'].length;
+    if (direction === 'next') page.playNextVerse();
+    else page.playPrevVerse();
+    await settle();
+    expect(page.share).toBe(false);
+    expect(page.rightPosition).not.toBe(0);
+    expect(fakes.requests.calls['offlineText'].length).toBe(loads);
+    expect(fakes.requests.calls['books']).toEqual([]);
+    page.ngOnDestroy();
+  });
 });

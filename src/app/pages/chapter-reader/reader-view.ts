@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { BibleCopyrightInfo, STORE_KEYS } from '../../models/bible';
 import { DevicePlatform, ExternalBrowser } from '../../platform';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -27,6 +27,7 @@ const SLIDE_MS = 500;
  */
 @Directive()
 export abstract class ReaderView implements OnDestroy {
+  protected readonly edition = inject(EDITION);
   protected readonly router = inject(Router);
   protected readonly events = inject(EventProviderService);
   protected readonly readerState = inject(ReaderState);
@@ -57,8 +58,8 @@ export abstract class ReaderView implements OnDestroy {
   audio_copyright = '';
   navigate_text_copyright: boolean | undefined = true;
   navigate_audio_copyright: boolean | undefined = true;
-  readonly text_direction = environment.text_direction;
-  readonly bible_data_source = editionSourceKind();
+  readonly text_direction = this.edition.text_direction;
+  readonly bible_data_source = editionSourceKind(this.edition);
   protected slideTimer?: ReturnType<typeof setTimeout>;
   protected drawTimer?: ReturnType<typeof setTimeout>;
   protected destroyed = false;
@@ -67,7 +68,7 @@ export abstract class ReaderView implements OnDestroy {
   constructor() {
     this.document.documentElement.style.setProperty(
       '--bible_text_highlight',
-      environment.bible_text_highlight,
+      this.edition.bible_text_highlight,
     );
     this.readerState.headerFooterHidden$
       .pipe(takeUntilDestroyed(this.destroyRef))

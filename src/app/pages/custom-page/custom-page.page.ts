@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { BibleCopyrightInfo, STORE_KEYS } from '../../models/bible';
 import { ExternalBrowser } from '../../platform';
 import { KeyValueStore } from '../../services/storage.service';
@@ -20,12 +20,14 @@ const EMPTY_STATEMENT = '<p></p>';
   standalone: false,
 })
 export class CustomPagePage implements OnInit {
+  private readonly edition = inject(EDITION);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly store = inject(KeyValueStore);
   private readonly browser = inject(ExternalBrowser);
 
-  readonly icon_name_header = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly icon_name_header =
+    this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
   show_text_on_top = false;
   /** Edition HTML, shown through the statement sanitiser. */
   html_code?: string;

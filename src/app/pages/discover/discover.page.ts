@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { EventProviderService } from '../../services/event-provider.service';
 
 /** The feedback page: a title bar over the feedback form, which does all the work. */
@@ -13,10 +13,11 @@ import { EventProviderService } from '../../services/event-provider.service';
   standalone: false,
 })
 export class DiscoverPage {
+  private readonly edition = inject(EDITION);
   private readonly events = inject(EventProviderService);
   private readonly menu = inject(MenuController);
 
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
 
   ionViewDidEnter(): void {
     this.events.updateurl('feedback');

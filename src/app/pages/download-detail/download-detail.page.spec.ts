@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import { DataDirectory, DevicePlatform, FileTransfer, NativeStoreBridge } from '../../platform';
 import {
   DIR,
@@ -23,6 +24,7 @@ const LIGHT = { name: 'Let There Be Light', audio_path: DIR + 'GEN_teaching_6f1c
 function setup(
   params: Record<string, string>,
   reply: StoreAnswer = JSON.stringify({ chapter: [CHAPTER_3], teaching: [LIGHT] }),
+  edition: Partial<Environment> = {},
 ) {
   const timeline: Timeline = [];
   const store = new ScriptedStore(timeline).answer('getBookDownloads', reply);
@@ -38,6 +40,7 @@ function setup(
       { provide: NativeStoreBridge, useValue: store },
       { provide: FileTransfer, useValue: {} },
       { provide: NavController, useValue: nav },
+      provideEdition(edition),
     ],
   });
   const fixture = TestBed.createComponent(DownloadDetailPage);
@@ -190,19 +193,15 @@ describe('DownloadDetailPage', () => {
   ] as const)(
     "%s editions put the %s chevron at the card's far end",
     async (direction, chevron, reversed) => {
-      const before = environment.text_direction;
-      environment.text_direction = direction;
-      try {
-        const { fixture, page } = setup({ book_id: 'GEN', book_name: 'Genesis' });
-        fixture.detectChanges();
-        await settle();
-        fixture.detectChanges();
-        expect(page.chevron).toBe(chevron);
-        const row = (fixture.nativeElement as HTMLElement).querySelector('.downloadBook__cardRow')!;
-        expect(row.classList.contains('downloadBook__cardRow--rtl')).toBe(reversed);
-      } finally {
-        environment.text_direction = before;
-      }
+      const { fixture, page } = setup({ book_id: 'GEN', book_name: 'Genesis' }, undefined, {
+        text_direction: direction,
+      });
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      expect(page.chevron).toBe(chevron);
+      const row = (fixture.nativeElement as HTMLElement).querySelector('.downloadBook__cardRow')!;
+      expect(row.classList.contains('downloadBook__cardRow--rtl')).toBe(reversed);
     },
   );
 });

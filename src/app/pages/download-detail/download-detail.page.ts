@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription, map } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { BookDownloads, EmptyReply } from '../../models/offline';
 import { MalformedReplyError } from '../../services/api.service';
 import { LoadState, toLoadState } from '../../services/load-state';
@@ -44,6 +44,7 @@ export interface DownloadPlayerRouteParams {
   standalone: false,
 })
 export class DownloadDetailPage implements OnInit {
+  private readonly edition = inject(EDITION);
   private readonly offline = inject(OfflineService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
@@ -52,7 +53,7 @@ export class DownloadDetailPage implements OnInit {
   readonly texts = DOWNLOAD_DETAIL_TEXTS;
   readonly badge = DEFAULT_BADGE_PICTURE;
   /** The row chevron points back, at the start of the card, in right-to-left editions. */
-  readonly rtl = environment.text_direction === 'rtl';
+  readonly rtl = this.edition.text_direction === 'rtl';
   readonly chevron = this.rtl ? 'chevron-back' : 'chevron-forward';
 
   book_id: string | null = null;

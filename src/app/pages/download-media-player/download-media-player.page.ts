@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { AudioPlayerFactory } from '../../audio/audio-player.factory';
 import { DownloadFileName } from '../../models/offline';
 import { DataDirectory } from '../../platform';
@@ -36,14 +36,15 @@ export async function playableDownload(
   standalone: false,
 })
 export class DownloadMediaPlayerPage implements OnDestroy {
+  private readonly edition = inject(EDITION);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly readerState = inject(ReaderState);
   private readonly offline = inject(OfflineService);
 
   readonly texts = DOWNLOAD_PLAYER_TEXTS;
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  readonly is_vrk_language_app = environment.is_vrk_language_app;
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly is_vrk_language_app = this.edition.is_vrk_language_app;
 
   title: string | null = null;
   audio_path: string | null = null;

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Subject, map, switchMap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import {
   NotificationHistoryEntry,
   NotificationHistoryReply,
@@ -33,6 +33,7 @@ export type ShownNotification = NotificationHistoryEntry & { send_date_text: str
   standalone: false,
 })
 export class HistoryPage {
+  private readonly edition = inject(EDITION);
   private readonly api = inject(ApiService);
   private readonly appService = inject(AppService);
   private readonly store = inject(KeyValueStore);
@@ -96,7 +97,7 @@ export class HistoryPage {
 
   getNotifications(): void {
     const request: NotificationListRequest = {
-      lang_code: environment.app_language,
+      lang_code: this.edition.app_language,
       device_id: this.myDevice_id,
       device_token: this.store.get(PUSH_TOKEN_KEY),
     };

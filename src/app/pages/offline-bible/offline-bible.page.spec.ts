@@ -9,7 +9,8 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -24,20 +25,19 @@ class NoTranslations implements TranslateLoader {
   }
 }
 
-const saved = { ...environment };
-
 function setup(source: 'HOX' | 'DB') {
-  Object.assign(environment, {
+  const edition: Partial<Environment> = {
     bible_data_source: source,
     is_offline_mode: true,
     is_vrk_language_app: true,
-  });
+  };
   const hoxBooks = new HeldRequests<[string]>();
   const platformBooks = new HeldRequests<[]>();
   const sent: string[] = [];
   TestBed.configureTestingModule({
     imports: [OfflineBiblePageModule],
     providers: [
+      provideEdition(edition),
       provideRouter([]),
       provideTranslateService({ loader: provideTranslateLoader(NoTranslations) }),
       { provide: HoxContentRoad, useValue: { books: hoxBooks.fn } },
@@ -60,7 +60,6 @@ function setup(source: 'HOX' | 'DB') {
 describe('OfflineBiblePage', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
-    Object.assign(environment, saved);
   });
 
   it('asks the content service on every entry, then sends the visit and marks the menu, without waiting', async () => {

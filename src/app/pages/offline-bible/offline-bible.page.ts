@@ -22,7 +22,7 @@ export class OfflineBiblePage extends TeachingBookListBase {
   readonly loadingSpinner = 'dots';
 
   ionViewDidEnter(): void {
-    if (editionSourceKind() === 'HOX') this.getLanguageBooksHox();
+    if (editionSourceKind(this.edition) === 'HOX') this.getLanguageBooksHox();
     else this.getLanguageBooks();
     this.firebase.callFirebaseAnalyticsEvent('bible_total_visits', bookListVisit());
     this.events.updateurl('teachings');

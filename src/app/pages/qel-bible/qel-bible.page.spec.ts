@@ -10,7 +10,8 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import { HoxBook } from '../../models/bible';
 import { BookDownloadPercentage } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
@@ -51,15 +52,13 @@ const entry = (book_id: unknown): TeachingBookEntry => ({
   book_name: String(book_id),
 });
 
-const saved = { ...environment };
-
-function setup(config: Partial<typeof environment> = {}, online = true) {
-  Object.assign(environment, {
+function setup(config: Partial<Environment> = {}, online = true) {
+  const edition: Partial<Environment> = {
     is_vrk_language_app: true,
     is_offline_mode: false,
     bible_data_source: 'HOX',
     ...config,
-  });
+  };
   const offline = new FakeOfflineService();
   const hoxBooks = new HeldRequests<[string]>();
   const platformBooks = new HeldRequests<[]>();
@@ -70,6 +69,7 @@ function setup(config: Partial<typeof environment> = {}, online = true) {
   TestBed.configureTestingModule({
     imports: [QelBiblePageModule],
     providers: [
+      provideEdition(edition),
       provideRouter([]),
       provideTranslateService({ loader: provideTranslateLoader(NoTranslations) }),
       { provide: OfflineService, useValue: offline },
@@ -130,7 +130,6 @@ describe('mergeDownloadStates', () => {
 describe('QelBiblePage', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
-    Object.assign(environment, saved);
     vi.restoreAllMocks();
   });
 
@@ -218,7 +217,7 @@ describe('QelBiblePage', () => {
   it.each<
     [
       string,
-      Partial<typeof environment>,
+      Partial<Environment>,
       boolean,
       (t: ReturnType<typeof setup>) => void,
       'empty' | 'failed',

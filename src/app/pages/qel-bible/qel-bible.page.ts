@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map, switchMap, timer } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { editionSourceKind } from '../../sources/source.providers';
 import { BookDownloadPercentage, hasKeys } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
@@ -33,7 +32,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
   private readonly platform = inject(DevicePlatform);
   private readonly network = inject(NetworkStatus);
 
-  readonly is_offline_mode = environment.is_offline_mode;
+  readonly is_offline_mode = this.edition.is_offline_mode;
   readonly loadingSpinner = 'crescent';
 
   offline_data: TeachingBookEntry[] | null = null;
@@ -58,7 +57,7 @@ export class QelBiblePage extends TeachingBookListBase<BookSource> {
       this.getOfflineBooks();
       return;
     }
-    if (editionSourceKind() === 'HOX') this.getLanguageBooksHox();
+    if (editionSourceKind(this.edition) === 'HOX') this.getLanguageBooksHox();
     else this.getLanguageBooks();
     this.firebase.callFirebaseAnalyticsEvent('bible_total_visits', bookListVisit());
   }

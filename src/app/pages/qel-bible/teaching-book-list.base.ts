@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { Observable, Subject, map, switchMap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -29,6 +29,7 @@ type OnlineSource = 'hox' | 'platform';
  */
 @Directive()
 export abstract class TeachingBookListBase<Source extends string = OnlineSource> {
+  protected readonly edition = inject(EDITION);
   protected readonly bible = inject(BibleService);
   protected readonly hox = inject(HoxContentRoad);
   protected readonly events = inject(EventProviderService);
@@ -36,10 +37,10 @@ export abstract class TeachingBookListBase<Source extends string = OnlineSource>
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
 
-  readonly bible_id = environment.bible_id;
-  readonly is_vrk_language_app = environment.is_vrk_language_app;
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  readonly chevronIcon = environment.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
+  readonly bible_id = this.edition.bible_id;
+  readonly is_vrk_language_app = this.edition.is_vrk_language_app;
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly chevronIcon = this.edition.text_direction === 'rtl' ? 'arrow-back' : 'arrow-forward';
 
   state: LoadState<TeachingBookEntry[]> = { status: 'loading' };
 

@@ -10,7 +10,8 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of, skip } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import { AudioPlayerFactory, PageAudioPlayer, SingleTrackPageConfig } from '../../audio';
 import { FakeAudioWorld, fakeAudioWorld } from '../../audio/audio.testing';
 import { NativeMediaStatus } from '../../platform';
@@ -51,10 +52,8 @@ const HOX_PARAMS = {
 };
 const FILE = `GEN_teaching_${UUID}.mp3`;
 
-const saved = { ...environment };
-
 interface Options {
-  config?: Partial<typeof environment>;
+  config?: Partial<Environment>;
   online?: boolean;
   params?: Record<string, string>;
   where?: 'browser' | 'android';
@@ -68,13 +67,13 @@ function setup({
   where = 'browser',
   cachedImage,
 }: Options = {}) {
-  Object.assign(environment, {
+  const edition: Partial<Environment> = {
     is_vrk_language_app: true,
     is_offline_mode: false,
     bible_data_source: 'HOX',
     teachings_cdn_url: CDN,
     ...config,
-  });
+  };
   const world: FakeAudioWorld = fakeAudioWorld(where);
   world.url.value = '/qel-teachings-video-detail;id=x';
   const players: PageAudioPlayer[] = [];
@@ -103,6 +102,7 @@ function setup({
   TestBed.configureTestingModule({
     imports: [QelTeachingsVideoDetailPageModule],
     providers: [
+      provideEdition(edition),
       provideRouter([]),
       provideTranslateService({ loader: provideTranslateLoader(NoTranslations) }),
       { provide: ActivatedRoute, useValue: route },
@@ -157,7 +157,6 @@ function setup({
 describe('QelTeachingsVideoDetailPage', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
-    Object.assign(environment, saved);
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

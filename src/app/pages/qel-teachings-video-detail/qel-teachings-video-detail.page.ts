@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription, from, map, of, switchMap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { editionSourceKind } from '../../sources/source.providers';
 import { AudioPlayerFactory } from '../../audio';
 import { PlatformTeaching } from '../../models/bible';
@@ -51,6 +51,7 @@ type TrackKind = 'chapter' | string;
   standalone: false,
 })
 export class QelTeachingsVideoDetailPage implements OnDestroy {
+  private readonly edition = inject(EDITION);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly bible = inject(BibleService);
@@ -61,9 +62,9 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly toast = inject(ToastService);
 
-  readonly is_vrk_language_app = environment.is_vrk_language_app;
-  readonly is_offline_mode = environment.is_offline_mode;
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly is_vrk_language_app = this.edition.is_vrk_language_app;
+  readonly is_offline_mode = this.edition.is_offline_mode;
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
 
   book_id?: string;
   book_name?: string;
@@ -230,13 +231,13 @@ export class QelTeachingsVideoDetailPage implements OnDestroy {
 
   private loadTeaching(): Observable<LoadedTeaching> {
     if (!this.network.isOnline() && this.is_offline_mode) return this.loadOfflineTeaching();
-    if (editionSourceKind() === 'HOX') return of(this.getVrkLanguageAudioHox());
+    if (editionSourceKind(this.edition) === 'HOX') return of(this.getVrkLanguageAudioHox());
     return this.getVrkLanguageAudio();
   }
 
   /** The teaching audio host's address of the uuid, kept to one path segment. */
   private getVrkLanguageAudioHox(): LoadedTeaching {
-    const track = this.id ? environment.teachings_cdn_url + encodeURIComponent(this.id) : '';
+    const track = this.id ? this.edition.teachings_cdn_url + encodeURIComponent(this.id) : '';
     return {
       record: { transcoder_audio_path: track },
       badge: this.cachedBadge(),

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
+
 
 /** Tab frame of the teaching screens; its children mark the side menu themselves. */
 @Component({
@@ -12,9 +13,10 @@ import { environment } from '../../../environments/environment';
   standalone: false,
 })
 export class QelTeachingsPage {
+  private readonly edition = inject(EDITION);
   private readonly menu = inject(MenuController);
 
-  readonly is_vrk_language_app = environment.is_vrk_language_app;
+  readonly is_vrk_language_app = this.edition.is_vrk_language_app;
 
   gotobackPage(): void {
     void this.menu.toggle();

@@ -11,7 +11,9 @@ import {
 } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { buildSettings, environment } from '../../../environments/environment';
+import { buildSettings } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { provideEdition } from '../../edition';
 import {
   DevicePlatform,
   ExternalBrowser,
@@ -44,6 +46,7 @@ interface Options {
   os?: 'android' | 'ios';
   storedDark?: boolean;
   languageData?: Observable<unknown>;
+  edition?: Partial<Environment>;
 }
 
 function setup(options: Options = {}) {
@@ -66,6 +69,7 @@ function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [SettingsPageModule],
     providers: [
+      provideEdition(options.edition),
       provideRouter([]),
       provideTranslateService({ loader: provideTranslateLoader(HeldBackLoader) }),
       { provide: ApiService, useValue: api },
@@ -244,16 +248,10 @@ describe('SettingsPage', () => {
     });
 
     it('stays hidden in an edition that does not offer sharing', () => {
-      const offered = environment.show_share_button_on_settings_page;
-      environment.show_share_button_on_settings_page = false;
-      try {
-        const { fixture, page } = setup();
-        fixture.detectChanges();
-        expect(page.app_download_url).toBe('https://example.org/app');
-        expect(shareRow(fixture)).toBeNull();
-      } finally {
-        environment.show_share_button_on_settings_page = offered;
-      }
+      const { fixture, page } = setup({ edition: { show_share_button_on_settings_page: false } });
+      fixture.detectChanges();
+      expect(page.app_download_url).toBe('https://example.org/app');
+      expect(shareRow(fixture)).toBeNull();
     });
   });
 

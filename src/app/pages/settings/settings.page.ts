@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, interval, map, mergeMap, take, timer } from 'rxjs';
 
-import { buildSettings, environment } from '../../../environments/environment';
+import { EDITION, DEPLOYMENT } from '../../edition';
 import { LanguageData } from '../../models/admin';
 import {
   DevicePlatform,
@@ -38,6 +38,8 @@ export const ABOUT_PATH = '/about/contact-us';
   standalone: false,
 })
 export class SettingsPage implements OnInit {
+  private readonly edition = inject(EDITION);
+  private readonly deployment = inject(DEPLOYMENT);
   private readonly darkModeService = inject(DarkModeService);
   private readonly events = inject(EventProviderService);
   private readonly api = inject(ApiService);
@@ -68,8 +70,8 @@ export class SettingsPage implements OnInit {
     return this.shareState.status === 'content' ? this.shareState.value : '';
   }
 
-  readonly backIcon = environment.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  readonly show_share_button = environment.show_share_button_on_settings_page;
+  readonly backIcon = this.edition.text_direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  readonly show_share_button = this.edition.show_share_button_on_settings_page;
 
   private overlayShown = false;
 
@@ -170,7 +172,7 @@ export class SettingsPage implements OnInit {
 
   openabouturlinapp(): void {
     this.browser
-      .openSystem(buildSettings.ministry_site_url + ABOUT_PATH)
+      .openSystem(this.deployment.ministry_site_url + ABOUT_PATH)
       .catch((err) => console.error('About page could not be opened', err));
   }
 

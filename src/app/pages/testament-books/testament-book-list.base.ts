@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, timeout, timer } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { SourceKind, editionSourceKind } from '../../sources/source.providers';
 import { HoxBook } from '../../models/bible';
 import {
@@ -59,6 +59,7 @@ const CHEVRONS: Record<string, string> = {
  */
 @Directive()
 export abstract class TestamentBookListBase implements OnInit {
+  protected readonly edition = inject(EDITION);
   protected readonly route = inject(ActivatedRoute);
   protected readonly router = inject(Router);
   protected readonly bibleService = inject(BibleService);
@@ -86,8 +87,8 @@ export abstract class TestamentBookListBase implements OnInit {
   alertMessage: AlertTexts | null = null;
 
   readonly icon_name_list =
-    environment.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
-  readonly is_offline_mode = environment.is_offline_mode;
+    this.edition.text_direction === 'rtl' ? 'arrow-dropleft' : 'arrow-dropright';
+  readonly is_offline_mode = this.edition.is_offline_mode;
 
   // Download state of the open book's chapter audio (offline editions).
   icon_type: DownloadStatus = 'SPINNER';
@@ -111,7 +112,7 @@ export abstract class TestamentBookListBase implements OnInit {
     this.params_chap_id = params.get('chapter_id');
     this.readVolumeSelection();
     if (this.books === null) {
-      if (environment.is_vrk_language_app) this.getVrkBibleData();
+      if (this.edition.is_vrk_language_app) this.getVrkBibleData();
       else this.getBooks(this.selected_volume.dam_id);
     }
     if (this.is_offline_mode) {
@@ -143,23 +144,23 @@ export abstract class TestamentBookListBase implements OnInit {
   getVrkBibleData(): void {
     const editionList: Record<SourceKind, () => void> = {
       DB: () => this.getLanguageBooks(),
-      DBP: () => this.getBooks(environment.dam_id),
+      DBP: () => this.getBooks(this.edition.dam_id),
       HOX: () => this.getBooksHox(),
     };
     void this.platform.ready().then(() =>
-      this.isOffline() ? this.getOfflineBooks() : editionList[editionSourceKind()](),
+      this.isOffline() ? this.getOfflineBooks() : editionList[editionSourceKind(this.edition)](),
     );
   }
 
   /** "Try again" after a failed list: the same source choice as at creation. */
   retryList(): void {
-    if (environment.is_vrk_language_app) this.getVrkBibleData();
+    if (this.edition.is_vrk_language_app) this.getVrkBibleData();
     else this.getBooks(this.selected_volume.dam_id);
   }
 
   getBooksHox(): void {
     // An empty list shows the "no Bible" card, on a phone too.
-    this.loadList(this.hoxRoad.books(environment.bible_id), (books) =>
+    this.loadList(this.hoxRoad.books(this.edition.bible_id), (books) =>
       this.zone.run(() => this.setHoxBooksData(books)),
     );
   }
@@ -266,7 +267,7 @@ export abstract class TestamentBookListBase implements OnInit {
     void this.platform.ready().then(() => {
       const choice: ReaderChoice = this.isOffline()
         ? 'offline'
-        : editionSourceKind() === 'HOX'
+        : editionSourceKind(this.edition) === 'HOX'
           ? 'hox'
           : 'source';
       const path = choice === 'offline' ? '/offline-bible-chapter' : '/qel-bible-chapter';
@@ -340,7 +341,7 @@ export abstract class TestamentBookListBase implements OnInit {
   }
 
   private isOffline(): boolean {
-    return !this.network.isOnline() && environment.is_offline_mode;
+    return !this.network.isOnline() && this.edition.is_offline_mode;
   }
 
   private readVolumeSelection(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, TimeoutError } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
 import { HoxBook, PlatformBook } from '../../models/bible';
 import { MalformedReplyError } from '../../services/api.service';
 import { OfflineService } from '../../services/offline.service';
@@ -49,8 +49,9 @@ function open(
   kind: typeof OldTestamentPage | typeof NewTestamentPage,
   params: Record<string, string> = {},
   init = true,
+  edition: Partial<Environment> = {},
 ): { page: TestamentBookListBase; fakes: ReaderFakes } {
-  const { providers, fakes } = readerTestProviders();
+  const { providers, fakes } = readerTestProviders(edition);
   TestBed.configureTestingModule({ providers });
   fakes.setRoute(params);
   const page = TestBed.runInInjectionContext(() => new kind());
@@ -210,27 +211,21 @@ describe('testament book lists', () => {
     ])(
       '%s shows the failed state, and its retry loads the list',
       async (_case, source, call, fault) => {
-        const before = environment.bible_data_source;
-        environment.bible_data_source = source;
-        try {
-          const { page, fakes } = open(NewTestamentPage);
-          await settle();
-          expect(page.listState).toBe('loading');
-          fault(fakes, call);
-          expect(page.books).toBeNull();
-          expect(page.listState).toBe('failed');
+        const { page, fakes } = open(NewTestamentPage, {}, true, { bible_data_source: source });
+        await settle();
+        expect(page.listState).toBe('loading');
+        fault(fakes, call);
+        expect(page.books).toBeNull();
+        expect(page.listState).toBe('failed');
 
-          page.retryList();
-          await settle();
-          const good = { HOX: [hox('MAT', 'N', 28)], DB: { data: platformList(66) }, DBP: [] }[
-            source
-          ];
-          fakes.requests.answer(call, good);
-          expect(page.listState).toBe('shown');
-          expect(page.books).not.toBeNull();
-        } finally {
-          environment.bible_data_source = before;
-        }
+        page.retryList();
+        await settle();
+        const good = { HOX: [hox('MAT', 'N', 28)], DB: { data: platformList(66) }, DBP: [] }[
+          source
+        ];
+        fakes.requests.answer(call, good);
+        expect(page.listState).toBe('shown');
+        expect(page.books).not.toBeNull();
       },
     );
   });
@@ -403,20 +398,14 @@ describe('testament book lists', () => {
   });
 
   describe('offline editions', () => {
-    let offlineMode: boolean;
-    beforeEach(() => {
-      offlineMode = environment.is_offline_mode;
-      environment.is_offline_mode = true;
-    });
-    afterEach(() => {
-      environment.is_offline_mode = offlineMode;
-    });
+    const openOffline = (params: Record<string, string> = {}, init = true) =>
+      open(NewTestamentPage, params, init, { is_offline_mode: true });
 
     /** A content-service list with Matthew open by the route, its state asked and answered. */
     async function withMatthewOpen(
       state: object = { download_status: 'NULL', download_percentage: 0 },
     ) {
-      const setup = open(NewTestamentPage, { book_id: 'MAT', chapter_id: '1' });
+      const setup = openOffline({ book_id: 'MAT', chapter_id: '1' });
       await settle();
       setup.fakes.requests.answer('books', [hox('MAT', 'N', 28)]);
       setup.fakes.requests.answer('getDownloadStatus', state);
@@ -429,7 +418,7 @@ describe('testament book lists', () => {
         .filter((m) => (m as { type: string }).type === 'getPercentage');
 
     it("without network lists the store's books that have chapters", async () => {
-      const { page, fakes } = open(NewTestamentPage, {}, false);
+      const { page, fakes } = openOffline({}, false);
       fakes.network.online = false;
       page.ngOnInit();
       await settle();
@@ -449,7 +438,7 @@ describe('testament book lists', () => {
       ['a reply without keys', {}],
       ["a reply without the page's list", { old_testament: [] }],
     ])('without network, %s from the store shows the failed state', async (_case, reply) => {
-      const { page, fakes } = open(NewTestamentPage, {}, false);
+      const { page, fakes } = openOffline({}, false);
       fakes.network.online = false;
       page.ngOnInit();
       await settle();
@@ -461,7 +450,7 @@ describe('testament book lists', () => {
     it('without network, a store that never answers fails the list at the time limit', async () => {
       vi.useFakeTimers();
       try {
-        const { page, fakes } = open(NewTestamentPage, {}, false);
+        const { page, fakes } = openOffline({}, false);
         fakes.network.online = false;
         page.ngOnInit();
         await vi.advanceTimersByTimeAsync(1);

@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 
-import { environment } from '../../../environments/environment';
+import type { Edition } from '../../edition';
 import { OfflineBridgeMessage } from '../../models/offline';
 import { DataDirectory } from '../data-directory';
 import { NativeHttp } from '../native-http';
@@ -98,14 +98,14 @@ export class DeviceNativeStoreBridge extends NativeStoreBridge {
 }
 
 /** The edition's content-service settings, for the app's own store. */
-export function storeContentConfig(): StoreContentConfig {
+export function storeContentConfig(edition: Edition): StoreContentConfig {
   return {
-    hoxEndpoint: environment.hox_api_endpoint,
-    hoxKey: environment.hox_api_key,
-    bibleId: environment.bible_id,
-    audioBibleId: environment.audio_bible_id,
-    language: environment.app_language,
-    teachingsCdnUrl: environment.teachings_cdn_url,
+    hoxEndpoint: edition.hox_api_endpoint,
+    hoxKey: edition.hox_api_key,
+    bibleId: edition.bible_id,
+    audioBibleId: edition.audio_bible_id,
+    language: edition.app_language,
+    teachingsCdnUrl: edition.teachings_cdn_url,
   };
 }
 
@@ -114,10 +114,11 @@ export function lazyOfflineStore(
   records: () => RecordStore<unknown>,
   files: StoreFiles,
   http: NativeHttp,
+  edition: Edition,
 ): () => OfflineStore {
   let store: OfflineStore | undefined;
   return () => {
-    const config = storeContentConfig();
+    const config = storeContentConfig(edition);
     return (store ??= new OfflineStore(
       records(),
       files,
@@ -134,8 +135,9 @@ export function lazyOfflineStore(
 export function phoneNativeStoreBridge(
   files: StoreFiles & Pick<DataDirectory, 'whenReady'>,
   http: NativeHttp,
+  edition: Edition,
 ): DeviceNativeStoreBridge {
   const records = () =>
     new FilesystemRecordStore(Filesystem, PHONE_STORE_FOLDER, files.whenReady());
-  return new DeviceNativeStoreBridge(lazyOfflineStore(records, files, http));
+  return new DeviceNativeStoreBridge(lazyOfflineStore(records, files, http, edition));
 }

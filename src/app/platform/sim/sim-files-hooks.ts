@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { DownloadFileName, DownloadQueueEntry, DeleteDownloadsType } from '../../models/offline';
+import { EDITION } from '../../edition';
 import { OfflineService } from '../../services/offline.service';
 import { DataDirectory } from '../data-directory';
 import { FileTransfer } from '../file-transfer';
@@ -140,7 +141,8 @@ export function simFilesAndStoreProviders(): (Provider | EnvironmentProviders)[]
     { provide: FileTransfer, useFactory: () => new SimFileTransfer(inject(SimDataDirectory)) },
     {
       provide: OfflineStore,
-      useFactory: () => simOfflineStore(inject(SimDataDirectory), inject(NativeHttp)),
+      useFactory: () =>
+        simOfflineStore(inject(SimDataDirectory), inject(NativeHttp), inject(EDITION)),
     },
     { provide: NativeStoreBridge, useFactory: () => simNativeStoreBridge(inject(OfflineStore)) },
     provideAppInitializer(attachHooks),

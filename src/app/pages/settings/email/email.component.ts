@@ -14,7 +14,7 @@ import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, finalize, interval, mergeMap, take } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { EDITION } from '../../../edition';
 import { DeviceInfo, DevicePlatform, PhotoLibrary } from '../../../platform';
 import { ApiService } from '../../../services/api.service';
 import { ToastColor, ToastService } from '../../../services/toast.service';
@@ -47,6 +47,7 @@ type TextSection = Record<string, string>;
   standalone: false,
 })
 export class EmailComponent implements OnInit, FeedbackFormState {
+  private readonly edition = inject(EDITION);
   private readonly api = inject(ApiService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -74,8 +75,8 @@ export class EmailComponent implements OnInit, FeedbackFormState {
     ElementRef<HTMLElement & { setFocus?: () => Promise<void> }>
   >;
 
-  readonly lang_id = environment.app_language;
-  readonly app_name = environment.vrk_app_name;
+  readonly lang_id = this.edition.app_language;
+  readonly app_name = this.edition.vrk_app_name;
 
   /** The FEEDBACK and ALERTS sections; undefined until the first answer, {} for a section the file lacks. */
   feedback_translation: TextSection | undefined;
@@ -194,7 +195,7 @@ export class EmailComponent implements OnInit, FeedbackFormState {
     }
     this.show_loader = true;
     this.api
-      .sendFeedback(JSON.stringify(buildFeedbackSubmission(this)))
+      .sendFeedback(JSON.stringify(buildFeedbackSubmission(this, this.edition)))
       // A failure or an empty stream must also end the spinner.
       .pipe(finalize(() => (this.show_loader = false)))
       .subscribe({

@@ -1,4 +1,3 @@
-import { environment } from '../../../../environments/environment';
 import {
   FeedbackFormState,
   buildFeedbackSubmission,
@@ -61,16 +60,20 @@ describe('feedbackProblem', () => {
 });
 
 describe('buildFeedbackSubmission', () => {
+  const edition = { app_language: 'ilo', vrk_app_name: 'Biblia' };
+
   it('sends the typed texts unchanged, members in order, without attachment when no picture', () => {
-    const body = JSON.stringify(buildFeedbackSubmission({ ...filled, message: '  spaced  ' }));
+    const body = JSON.stringify(
+      buildFeedbackSubmission({ ...filled, message: '  spaced  ' }, edition),
+    );
     expect(body).toBe(
       JSON.stringify({
         email: 'ana@example.org',
         name: 'Ana',
         category: 'Report an issue',
         comment: '  spaced  ',
-        language_id: environment.app_language,
-        app_name: environment.vrk_app_name,
+        language_id: 'ilo',
+        app_name: 'Biblia',
         device_type: 'android',
         device_info: 'Google, Pixel 7, android, 14',
       }),
@@ -80,7 +83,7 @@ describe('buildFeedbackSubmission', () => {
 
   it('puts the picture between app_name and device_type', () => {
     const picture = 'data:image/jpeg;base64,/9j/4AAQ';
-    const body = buildFeedbackSubmission({ ...filled, attachment: picture });
+    const body = buildFeedbackSubmission({ ...filled, attachment: picture }, edition);
     expect(Object.keys(body)).toEqual([
       'email',
       'name',

@@ -1,4 +1,4 @@
-import { environment } from '../../../../environments/environment';
+import type { Edition } from '../../../edition';
 import { FeedbackSubmission } from '../../../models/admin';
 
 /** The values sent in `category`, in the picker's order; always English, whatever the edition. */
@@ -46,14 +46,17 @@ export function feedbackProblem(form: FeedbackFormState): FeedbackProblem | null
 }
 
 /** The post body, members in the order the service reads them; no `attachment` without a picture. */
-export function buildFeedbackSubmission(form: FeedbackFormState): FeedbackSubmission {
+export function buildFeedbackSubmission(
+  form: FeedbackFormState,
+  edition: Pick<Edition, 'app_language' | 'vrk_app_name'>,
+): FeedbackSubmission {
   return {
     email: form.from_email,
     name: form.from_name,
     category: form.category,
     comment: form.message,
-    language_id: environment.app_language,
-    app_name: environment.vrk_app_name,
+    language_id: edition.app_language,
+    app_name: edition.vrk_app_name,
     ...(form.attachment ? { attachment: form.attachment } : {}),
     device_type: form.device_type,
     device_info: form.device_info,
