@@ -47,6 +47,18 @@ test.describe('app shell (ilo)', () => {
     expect(await stored(page, 'device_id')).toBe(id);
   });
 
+  test('a fresh start throws no script error, and the menu button is named in the edition language', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await openApp(page);
+    await expect(page.locator('ion-content li[data-verse="1"]').first()).toBeVisible();
+    await expect(page.locator('app-header').getByRole('button', { name: 'Menu' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('the start page carries the edition title, favicon, accent colour and manifest', async ({
     page,
     request,
