@@ -57,8 +57,10 @@ export async function measureContrast(locator: Locator): Promise<ContrastReading
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
+      // Text clipped to one pixel (`.visually-hidden`) is for screen readers alone: nobody sees it.
+      const seen = box.width > 1 || box.height > 1;
       return (
-        box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none'
+        seen && box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none'
       );
     };
 
