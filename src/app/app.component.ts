@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../environments/environment';
+import { EDITION } from './edition';
 import { PushDeviceRegistration } from './models/admin';
 import { pageTransition } from './page-transition';
 import {
@@ -96,8 +96,9 @@ export class AppComponent {
   private readonly nativeStore = inject(NativeStoreBridge);
   private readonly firstScreen = inject(FirstScreen);
   private readonly startChapter = inject(StartChapter);
+  private readonly edition = inject(EDITION);
 
-  readonly is_offline_mode = environment.is_offline_mode;
+  readonly is_offline_mode = this.edition.is_offline_mode;
   readonly pageTransition = pageTransition;
 
   darkmode = false;
@@ -107,6 +108,8 @@ export class AppComponent {
    * first screen, hides it on entering anyway, so building it earlier only delays the verses.
    */
   queueSheetPlaced = false;
+  /** The queue sheet's component, loaded when the sheet is placed: an online edition never loads it. */
+  queueSheet: Type<unknown> | null = null;
   app_favicon = DEFAULT_FAVICON;
   device_id?: string;
 
@@ -152,13 +155,13 @@ export class AppComponent {
       this.darkModeService.setDark_mode(this.darkmode);
     });
 
-    this.store.set(APP_LANGUAGE_KEY, environment.app_language);
+    this.store.set(APP_LANGUAGE_KEY, this.edition.app_language);
 
     // Only now may services that ask for texts at creation (LoaderService) be created.
-    this.translate.setFallbackLang(environment.app_language);
-    this.translate.use(environment.app_language);
+    this.translate.setFallbackLang(this.edition.app_language);
+    this.translate.use(this.edition.app_language);
 
-    const language: AppLanguageInfo = { code: environment.app_language, name: '' };
+    const language: AppLanguageInfo = { code: this.edition.app_language, name: '' };
     this.store.setJson(QEL_APP_LANGUAGE_KEY, language);
 
     // The first start shows month-name dates; every later start the weekday-and-numeric style.
@@ -196,12 +199,13 @@ export class AppComponent {
     void this.splashScreen.hide();
     this.whenFirstScreenShown(() => {
       this.queueSheetPlaced = true;
+      if (this.is_offline_mode) this.loadQueueSheet();
       this.clearBadges();
       // Hiding and showing again leaves the bar shown even where the plugin's default hides it.
       void this.keyboardBar
         .hideFormAccessoryBar(true)
         .then(() => this.keyboardBar.hideFormAccessoryBar(false));
-      registerServiceWorker(this.platform, environment.production);
+      registerServiceWorker(this.platform, this.edition.production);
     });
 
     if (this.platform.is('ios')) {
@@ -217,6 +221,15 @@ export class AppComponent {
       );
       this.destroyRef.onDestroy(() => clearTimeout(timer));
     }
+  }
+
+  private loadQueueSheet(): void {
+    import('./components/download-progress/download-progress.component').then(
+      ({ DownloadProgressComponent }) => {
+        if (!this.destroyRef.destroyed) this.queueSheet = DownloadProgressComponent;
+      },
+      (err: unknown) => console.error('Download queue sheet did not load', err),
+    );
   }
 
   /** Runs deferred start-up work once the first screen is shown, unless the app has gone. */
@@ -244,7 +257,7 @@ export class AppComponent {
     this.store.set(FCM_TOKEN_KEY, device_token);
     void this.deviceIdKnown.then((device_id) => {
       const registration: PushDeviceRegistration = {
-        lang_code: environment.app_language,
+        lang_code: this.edition.app_language,
         device_id,
         device_token,
         device: this.platform.platforms()[0] ?? '',
@@ -258,7 +271,7 @@ export class AppComponent {
 
   notificationClick(notification_id: string): void {
     this.firebaseService
-      .notificationClick({ lang_code: environment.app_language, notification_id })
+      .notificationClick({ lang_code: this.edition.app_language, notification_id })
       .subscribe({ error: () => console.warn('Push click report failed') });
   }
 
@@ -295,14 +308,14 @@ export class AppComponent {
     this.device_id = id;
     this.settleDeviceId(id);
 
-    this.app_favicon = environment.main_logo;
+    this.app_favicon = this.edition.main_logo;
     this.events.setfavicon(this.app_favicon);
 
     this.document.documentElement.style.setProperty(
       '--secondary-color',
-      environment.secondary_color || ACCENT_FALLBACK,
+      this.edition.secondary_color || ACCENT_FALLBACK,
     );
-    this.setTitle(environment.vrk_app_name);
+    this.setTitle(this.edition.vrk_app_name);
 
     this.lifecycle.pause$
       .pipe(takeUntilDestroyed(this.destroyRef))

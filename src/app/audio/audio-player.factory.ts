@@ -1,11 +1,11 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { environment } from '../../environments/environment';
+import { EDITION } from '../edition';
 import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
+import { DataDirectory } from '../platform/data-directory';
 import { ReaderState } from '../services/reader-state.service';
 import { FirebaseService } from '../services/firebase.service';
-import { OfflineService } from '../services/offline.service';
 import { AudioDeps } from './audio-deps';
 import { PageAudioPlayer, SingleTrackPageConfig } from './page-audio-player';
 import {
@@ -18,6 +18,7 @@ import {
 @Injectable({ providedIn: 'root' })
 export class AudioPlayerFactory {
   private readonly router = inject(Router);
+  private readonly edition = inject(EDITION);
   private readonly deps: AudioDeps = {
     platform: inject(DevicePlatform),
     backend: inject(AudioBackend),
@@ -27,9 +28,9 @@ export class AudioPlayerFactory {
     readerState: inject(ReaderState),
     currentUrl: () => this.router.url,
     edition: {
-      vrk_app_name: environment.vrk_app_name,
-      main_logo: environment.main_logo,
-      bible_id: environment.bible_id,
+      vrk_app_name: this.edition.vrk_app_name,
+      main_logo: this.edition.main_logo,
+      bible_id: this.edition.bible_id,
     },
     dataDirectory: downloadDirectory(inject(Injector)),
   };
@@ -47,13 +48,13 @@ export class AudioPlayerFactory {
 
 /**
  * The directory the pages take their downloaded files from, looked up when a track starts (the
- * download service is made only when first needed); no directory when it cannot be had.
+ * platform's directory is made only when first needed); no directory when it cannot be had.
  */
 function downloadDirectory(injector: Injector): { readonly path: string | null } {
   return {
     get path(): string | null {
       try {
-        return injector.get(OfflineService).file.path;
+        return injector.get(DataDirectory).path;
       } catch {
         return null;
       }

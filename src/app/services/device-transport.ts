@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import {
   catchError,
   defer,
@@ -21,12 +21,13 @@ import {
   HoxVerse,
   HoxVersesQuery,
 } from '../models/bible';
+import { EDITION } from '../edition';
 import { DevicePlatform, NativeHttp, NativeHttpResponse, nativeReplyJson } from '../platform';
 import { beyondLimit, CHAPTER_REPLY_LIMIT_BYTES, ReplyTooLargeError } from './reply-size';
 import { isArrayOfRecords, isRecord, MalformedReplyError } from './api.service';
 import { hoxPaths } from './bible.service';
 import { ContentServiceClient } from './content-service-client';
-import { OfflineService } from './offline.service';
+import { OfflineLoader } from './offline-loader';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 
 /** A native reply that is not status 200 with a body: the service did not give what was asked. */
@@ -157,7 +158,8 @@ export class DeviceTransport extends ContentServiceClient {
 @Injectable({ providedIn: 'root' })
 export class HoxContentRoad {
   private readonly client = inject(ContentServiceClient);
-  private readonly injector = inject(Injector);
+  private readonly edition = inject(EDITION);
+  private readonly offline = inject(OfflineLoader);
 
   books(bible_id: string): Observable<HoxBook[]> {
     return this.client.books(bible_id);
@@ -165,9 +167,15 @@ export class HoxContentRoad {
 
   verses(query: HoxVersesQuery): Observable<HoxVerse[]> {
     const verses = this.client.verses(query);
-    if (!environment.is_offline_mode) return verses;
+    if (!this.edition.is_offline_mode) return verses;
     return verses.pipe(
-      tap(() => void this.injector.get(OfflineService).keepBookText(query.bookId)),
+      // Keeping the book is a courtesy to a later read without network: nothing waits on it.
+      tap(() => {
+        this.offline
+          .service()
+          .then((o) => o.keepBookText(query.bookId))
+          .catch(() => undefined);
+      }),
     );
   }
 

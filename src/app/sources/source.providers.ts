@@ -2,7 +2,6 @@ import { environment } from '../../environments/environment';
 import { BibleSource } from './bible-source';
 import { CatalogueSource } from './catalogue.source';
 import { ContentServiceSource } from './content-service.source';
-import { OfflineStoreSource } from './offline-store.source';
 import { TeachingPlatformSource } from './teaching-platform.source';
 
 /** The edition's Bible source: the content service, the outside catalogue or the platform's text. */
@@ -20,12 +19,12 @@ export function editionSourceKind(): SourceKind {
 }
 
 /**
- * The reader's source, made once per reader page in its injection context (it holds the requests
- * it sent ahead for that page). The online reader takes the edition's source, the offline reader
- * the phone's store.
+ * The online reader's source, made once per reader page in its injection context (it holds the
+ * requests it sent ahead for that page). The offline reader makes the phone's store source itself,
+ * so that its code stays in the offline reader's bundle.
  */
-export function readerSource(reader: 'online' | 'offline'): BibleSource {
-  return reader === 'offline' ? new OfflineStoreSource() : onlineSource(editionSourceKind());
+export function readerSource(): BibleSource {
+  return onlineSource(editionSourceKind());
 }
 
 /** The online source of that kind; call it in an injection context. */

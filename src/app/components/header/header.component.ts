@@ -12,13 +12,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
+import { EDITION } from '../../edition';
 import { editionSourceKind } from '../../sources/source.providers';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import { FirstScreen } from '../../services/first-screen.service';
 import { LogoServiceService } from '../../services/logo-service.service';
-import { OfflineService } from '../../services/offline.service';
+import { OfflineLoader } from '../../services/offline-loader';
+import type { OfflineService } from '../../services/offline.service';
 import { HeaderChapter, ReaderState } from '../../services/reader-state.service';
 import type { ChapterDownloadChoice } from '../download-modal/download-modal.component';
 import { LastReadNavigator } from './last-read-navigator';
@@ -41,7 +42,7 @@ export function testamentPageOf(dam_id: string | null | undefined): string | nul
 export class HeaderComponent implements OnInit {
   private readonly state = inject(ReaderState);
   private readonly bibleService = inject(BibleService);
-  private readonly offline = inject(OfflineService);
+  private readonly edition = inject(EDITION);
   private readonly lastRead = inject(LastReadNavigator);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
@@ -50,10 +51,10 @@ export class HeaderComponent implements OnInit {
   private readonly firstScreen = inject(FirstScreen);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly is_offline_mode = environment.is_offline_mode;
-  readonly is_vrk_language_app = environment.is_vrk_language_app;
-  readonly main_logo = environment.main_logo;
-  readonly main_logo_dark_mode = environment.main_logo_dark_mode;
+  readonly is_offline_mode = this.edition.is_offline_mode;
+  readonly is_vrk_language_app = this.edition.is_vrk_language_app;
+  readonly main_logo = this.edition.main_logo;
+  readonly main_logo_dark_mode = this.edition.main_logo_dark_mode;
   readonly logo = inject(LogoServiceService).getStatus();
 
   bibleButtonBook?: HeaderChapter['book'];
@@ -68,6 +69,11 @@ export class HeaderComponent implements OnInit {
   icon_type: DownloadStatus = 'SPINNER';
   download_progress = 0;
   chapter_audio_url = '';
+
+  private readonly offlineLoader = inject(OfflineLoader);
+  /** The download queue: loaded in an offline edition when its cell first asks, never in an online one. */
+  private offlineLoaded: Promise<OfflineService> | null = null;
+  private offline: OfflineService | null = null;
 
   /** Bumped whenever the shown chapter or its audio notice changes; a file check answering late is dropped. */
   private stateEpoch = 0;
@@ -124,10 +130,28 @@ export class HeaderComponent implements OnInit {
         if (!this.destroyRef.destroyed) this.bibleService.getTeachingImagesCache();
       });
     }
-    this.offline
-      .getProgressObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((percent) => this.onProgress(percent));
+  }
+
+  /**
+   * The download queue, loaded once the first chapter is shown (the cell spins until then) and
+   * followed from then on; null in an online edition.
+   */
+  private offlineQueue(): Promise<OfflineService> | null {
+    if (!this.is_offline_mode) return null;
+    this.offlineLoaded ??= this.firstScreen
+      .shownAndIdle()
+      .then(() => this.offlineLoader.service())
+      .then((offline) => {
+        if (!this.destroyRef.destroyed && !this.offline) {
+          this.offline = offline;
+          offline
+            .getProgressObservable()
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe((percent) => this.onProgress(percent));
+        }
+        return offline;
+      });
+    return this.offlineLoaded;
   }
 
   /** The shown chapter's audio file name, or null while no (plain) chapter is known. */
@@ -185,12 +209,13 @@ export class HeaderComponent implements OnInit {
   /** Queues the shown chapter's audio; false when there is nothing that can be queued. */
   downloadAndPlayAudio(): boolean {
     const fileName = this.chapterFileName;
-    const directory = this.offline.file.path;
-    if (!fileName || !directory || !this.chapter_audio_url) {
+    const offline = this.offline;
+    const directory = offline?.file.path;
+    if (!offline || !fileName || !directory || !this.chapter_audio_url) {
       console.warn('Chapter audio cannot be downloaded here');
       return false;
     }
-    this.offline
+    offline
       .downloadAudioFiles([{ remoteUrl: this.chapter_audio_url, localPath: directory + fileName }])
       .catch((err: unknown) => console.error('Chapter audio download failed', err));
     return true;
@@ -199,11 +224,12 @@ export class HeaderComponent implements OnInit {
   checkAudioDownloadStatus(): void {
     const epoch = ++this.stateEpoch;
     const fileName = this.chapterFileName;
-    if (!fileName) {
+    const queue = this.offlineQueue();
+    if (!fileName || !queue) {
       this.icon_type = 'NULL';
       return;
     }
-    this.offline.fileExists(fileName).then(
+    queue.then((offline) => offline.fileExists(fileName)).then(
       (exists) => {
         if (epoch === this.stateEpoch) this.icon_type = exists ? 'COMPLETED' : 'NULL';
       },
@@ -238,7 +264,8 @@ export class HeaderComponent implements OnInit {
   private onProgress(percent: number): void {
     const fileName = this.chapterFileName;
     // The exact file name: "1_chapter_1.mp3" must not count for "11_chapter_1.mp3".
-    if (!fileName || !DownloadFileName.isTaskFor(this.offline.getCurrentDownloadTask(), fileName))
+    const task = this.offline?.getCurrentDownloadTask() ?? null;
+    if (!fileName || !DownloadFileName.isTaskFor(task, fileName))
       return;
     if (percent < 100) {
       this.download_progress = percent;

@@ -24,7 +24,7 @@ import { ReaderChapterLoads } from './reader-chapter-loads';
 
 export { NO_USABLE_REPLY } from '../../sources/bible-source';
 export type { VerseTeaching } from '../../sources/bible-source';
-export { DEFAULT_BADGE } from '../../sources/offline-store.source';
+export { DEFAULT_BADGE } from '../../sources/bible-source';
 
 /** How far the chapter view slides out at a chapter move. */
 const SLIDE_OFFSET_PX = 1000;

@@ -7,6 +7,7 @@ import { ShareSheet } from '../../platform';
 import { BibleService } from '../../services/bible.service';
 import {
   BibleSource,
+  DEFAULT_BADGE,
   FailureNotice,
   FoundTeaching,
   VerseTeaching,
@@ -14,7 +15,6 @@ import {
 } from '../../sources/bible-source';
 import { ReaderVerse } from '../../sources/chapter-verses';
 import { platformVerseTeaching } from '../../sources/teaching-platform.source';
-import { DEFAULT_BADGE } from '../../sources/offline-store.source';
 import { focusShareText, teachingShareText } from './verse-panel';
 import { ReaderView } from './reader-view';
 
