@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { AUDIO_ORIGIN } from '../../support/ports';
+import { GEN_1_AUDIO, notePlayedMedia } from '../../support/listening';
 import { shownReader, upTo, verseNumbers } from '../../support/reading';
 import {
   buildScriptsHolding,
@@ -23,15 +23,7 @@ const sounding = (page: Page): Promise<string[]> =>
 test.describe('what an online edition fetches before its first verses', () => {
   test.beforeEach(async ({ page }) => {
     await noteFirstVerse(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as { __played: HTMLMediaElement[] };
-      w.__played = [];
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (!w.__played.includes(this)) w.__played.push(this);
-        return play.call(this);
-      };
-    });
+    await notePlayedMedia(page);
   });
 
   test('a cold start fetches no download code and no audio player before the first verses', async ({
@@ -57,7 +49,7 @@ test.describe('what an online edition fetches before its first verses', () => {
     await play.click();
     await expect
       .poll(() => sounding(page))
-      .toEqual([`${AUDIO_ORIGIN}/chapters/GEN/1.mp3`]);
+      .toEqual([GEN_1_AUDIO]);
     await expect(shownReader(page).locator('.chapterAudio .trackPlayer__pause')).toBeVisible();
   });
 });
