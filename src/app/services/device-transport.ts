@@ -11,7 +11,6 @@ import {
   timeout,
 } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import {
   HoxBook,
   HoxChapterAudio,
@@ -50,6 +49,7 @@ export class NativeReplyStatusError extends Error {
 export class DeviceTransport extends ContentServiceClient {
   private readonly native = inject(NativeHttp);
   private readonly platform = inject(DevicePlatform);
+  private readonly edition = inject(EDITION);
 
   books(bible_id: string): Observable<HoxBook[]> {
     return this.getBooksHox(bible_id);
@@ -109,10 +109,10 @@ export class DeviceTransport extends ContentServiceClient {
     limited = false,
   ): Observable<T> {
     // The path's ids are already encoded as single segments; only the configured base needs encoding.
-    const url = encodeURI(environment.hox_api_endpoint) + path;
+    const url = encodeURI(this.edition.hox_api_endpoint) + path;
     return from(this.platform.ready()).pipe(
       switchMap(() =>
-        defer(() => request(url, { Authorization: environment.hox_api_key })).pipe(
+        defer(() => request(url, { Authorization: this.edition.hox_api_key })).pipe(
           timeout({
             first: REQUEST_TIME_LIMIT_MS,
             with: () => throwError(() => new RequestTimeoutError()),

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { take } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import type {
   ChapterTrackDescription,
   VerseTeachingTrackDescription,
@@ -12,6 +11,7 @@ import type { ReaderAudioPlayer, ReaderTrackType } from '../../audio/reader-audi
 import { HoxBook } from '../../models/bible';
 import { ChapterRef } from '../../models/chapter-ref';
 import { isStoredAsRead } from '../../models/real-chapter';
+import { EDITION } from '../../edition';
 import { NetworkStatus } from '../../platform';
 import { FirstScreen } from '../../services/first-screen.service';
 import { PlacedChapter } from '../../sources/bible-source';
@@ -41,15 +41,16 @@ const SLIDE_OFFSET_PX = 1000;
 export abstract class ChapterReaderBase extends ReaderChapterLoads implements OnInit, OnDestroy {
   protected readonly route = inject(ActivatedRoute);
   protected readonly network = inject(NetworkStatus);
+  protected readonly edition = inject(EDITION);
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
 
   /** The route key this page reads the chapter count from. */
   protected abstract readonly countKey: ChapterCountKey;
 
-  readonly bibleId = environment.bible_id;
-  readonly audio_bible_id = environment.audio_bible_id;
-  readonly initial_url_hox = environment.hox_api_endpoint;
+  readonly bibleId = this.edition.bible_id;
+  readonly audio_bible_id = this.edition.audio_bible_id;
+  readonly initial_url_hox = this.edition.hox_api_endpoint;
   /** The chapter and teaching tracks, made with the footer's player once the audio is wanted. */
   protected readonly tracks = new ReaderAudioSlot(
     () => this.makeTracks(),

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
 import { chapterRouteParams } from '../../components/header/last-read-navigator';
 import { FailureNotice } from '../../sources/bible-source';
 import { OfflineStoreSource } from '../../sources/offline-store.source';
@@ -35,7 +34,7 @@ export class OfflineBibleChapterPage extends ChapterReaderBase {
 
   /** With a network the online reader shows the verse's chapter and teaching. */
   protected override lookUpTeaching(verse: ReaderVerse, lookup: number): void {
-    if (this.network.isOnline() || !environment.is_offline_mode) {
+    if (this.network.isOnline() || !this.edition.is_offline_mode) {
       this.handOverToOnlineReader();
       return;
     }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
 import { chapterTitle } from '../../models/chapter-ref';
 import { FirebaseService } from '../../services/firebase.service';
 import { FailureNotice } from '../../sources/bible-source';
@@ -58,7 +57,7 @@ export class QelBibleChapterPage extends ChapterReaderBase {
 
   /** Offline editions show the chapter's download state in the header. */
   protected override chapterAudioShown(url: string): void {
-    if (url && environment.is_offline_mode) {
+    if (url && this.edition.is_offline_mode) {
       this.readerState.showChapterAudio(url, this);
     }
   }
@@ -67,7 +66,7 @@ export class QelBibleChapterPage extends ChapterReaderBase {
   protected override turnToOtherReader(notice: FailureNotice): boolean {
     if (notice !== 'to-offline') return true;
     void this.platform.ready().then(() => {
-      if (!this.network.isOnline() && environment.is_offline_mode)
+      if (!this.network.isOnline() && this.edition.is_offline_mode)
         this.bibleService.gotoOfflineBible();
     });
     return true;
