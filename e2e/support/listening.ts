@@ -30,6 +30,22 @@ export const mediaCalls = async (page: Page, src: string, action: string) =>
 export const durations = async (page: Page, event: string) =>
   (await recorded(page)).analytics.filter((e) => e.name === event).map((e) => e.params['duration']);
 
+/**
+ * In a browser: keeps every media element the page plays in `window.__played` (the web-view player
+ * keeps them out of the page). Call before the page loads.
+ */
+export async function notePlayedMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: HTMLMediaElement[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__played.includes(this)) w.__played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
 export const player = (reader: Locator) => reader.locator('.chapterAudio');
 export const elapsed = (reader: Locator) => player(reader).locator('.trackPlayer__elapsed');
 /** The shown elapsed time in seconds. */

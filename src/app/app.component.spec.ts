@@ -6,6 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import type { Environment } from '../environments/environment.model';
+import { DownloadProgressComponent } from './components/download-progress/download-progress.component';
 import { provideEdition } from './edition';
 import {
   ACCENT_FALLBACK,
@@ -136,6 +137,7 @@ function start(opts: Setup = {}) {
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
+      provideEdition(opts.edition),
       { provide: DevicePlatform, useValue: platform },
       { provide: PushMessaging, useValue: push },
       { provide: AppLifecycle, useValue: lifecycle },
@@ -288,6 +290,23 @@ describe('AppComponent', () => {
     s.events.changedarkmode();
     expect(s.app.darkmode).toBe(false);
     expect(localStorage.getItem('app_mode')).toBe('light');
+  });
+
+  it.each([
+    [true, 'loads the queue sheet once the first chapter is shown'],
+    [false, 'never loads the queue sheet'],
+  ])('an edition with offline mode %s %s', async (offline) => {
+    const s = start({ holdFirstScreen: true, edition: { is_offline_mode: offline } });
+    await s.ready();
+    expect(s.app.queueSheet).toBeNull();
+    s.firstScreenShown();
+    if (offline) {
+      await vi.waitFor(() => expect(s.app.queueSheet).toBe(DownloadProgressComponent));
+    } else {
+      await flush();
+      await flush();
+      expect(s.app.queueSheet).toBeNull();
+    }
   });
 
   it('places the web view and hides the splash at once, and clears the badge, shows the keyboard bar, registers for push and places the queue sheet once the first chapter is shown', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -108,6 +108,8 @@ export class AppComponent {
    * first screen, hides it on entering anyway, so building it earlier only delays the verses.
    */
   queueSheetPlaced = false;
+  /** The queue sheet's component, loaded when the sheet is placed: an online edition never loads it. */
+  queueSheet: Type<unknown> | null = null;
   app_favicon = DEFAULT_FAVICON;
   device_id?: string;
 
@@ -197,6 +199,7 @@ export class AppComponent {
     void this.splashScreen.hide();
     this.whenFirstScreenShown(() => {
       this.queueSheetPlaced = true;
+      if (this.is_offline_mode) this.loadQueueSheet();
       this.clearBadges();
       // Hiding and showing again leaves the bar shown even where the plugin's default hides it.
       void this.keyboardBar
@@ -218,6 +221,15 @@ export class AppComponent {
       );
       this.destroyRef.onDestroy(() => clearTimeout(timer));
     }
+  }
+
+  private loadQueueSheet(): void {
+    import('./components/download-progress/download-progress.component').then(
+      ({ DownloadProgressComponent }) => {
+        if (!this.destroyRef.destroyed) this.queueSheet = DownloadProgressComponent;
+      },
+      (err: unknown) => console.error('Download queue sheet did not load', err),
+    );
   }
 
   /** Runs deferred start-up work once the first screen is shown, unless the app has gone. */

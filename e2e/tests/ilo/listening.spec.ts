@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { countSecondTimers, malachiLeadsToMatthew } from '../../support/listening';
+import { countSecondTimers, malachiLeadsToMatthew, notePlayedMedia } from '../../support/listening';
 import { PageRequests, watchRequests } from '../../support/page-requests';
 import { headerTitle, navigateInApp, shownReader, verses } from '../../support/reading';
 import { flick, pinch } from '../../support/touch-gestures';
@@ -54,17 +54,7 @@ function teachingFetches(sent: PageRequests): number {
 }
 
 test.describe('listening in a browser', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __played: HTMLMediaElement[] };
-      w.__played = [];
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (!w.__played.includes(this)) w.__played.push(this);
-        return play.call(this);
-      };
-    });
-  });
+  test.beforeEach(({ page }) => notePlayedMedia(page));
 
   test('plays the chapter: the time moves each second, skips and the slider land where asked', async ({
     page,

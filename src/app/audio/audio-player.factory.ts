@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 
 import { EDITION } from '../edition';
 import { AudioBackend, BackgroundAudio, DevicePlatform, LockScreenControls } from '../platform';
+import { DataDirectory } from '../platform/data-directory';
 import { ReaderState } from '../services/reader-state.service';
 import { FirebaseService } from '../services/firebase.service';
-import { OfflineService } from '../services/offline.service';
 import { AudioDeps } from './audio-deps';
 import { PageAudioPlayer, SingleTrackPageConfig } from './page-audio-player';
 import {
@@ -48,13 +48,13 @@ export class AudioPlayerFactory {
 
 /**
  * The directory the pages take their downloaded files from, looked up when a track starts (the
- * download service is made only when first needed); no directory when it cannot be had.
+ * platform's directory is made only when first needed); no directory when it cannot be had.
  */
 function downloadDirectory(injector: Injector): { readonly path: string | null } {
   return {
     get path(): string | null {
       try {
-        return injector.get(OfflineService).file.path;
+        return injector.get(DataDirectory).path;
       } catch {
         return null;
       }

@@ -3,7 +3,6 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DownloadProgressComponent } from './download-progress/download-progress.component';
 import { ExpandableComponent } from './expandable/expandable.component';
 import { LoadFailedComponent } from './load-failed/load-failed.component';
 import { ProgressCircleModule } from './progress-circle/progress-circle.module';
@@ -14,13 +13,11 @@ import { StatementHtmlPipe } from './statement-html.pipe';
   imports: [CommonModule, IonicModule, TranslatePipe, ProgressCircleModule],
   declarations: [
     ExpandableComponent,
-    DownloadProgressComponent,
     LoadFailedComponent,
     StatementHtmlPipe,
   ],
   exports: [
     ExpandableComponent,
-    DownloadProgressComponent,
     LoadFailedComponent,
     StatementHtmlPipe,
   ],

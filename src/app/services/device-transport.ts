@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import {
   catchError,
   defer,
@@ -26,7 +26,7 @@ import { beyondLimit, CHAPTER_REPLY_LIMIT_BYTES, ReplyTooLargeError } from './re
 import { isArrayOfRecords, isRecord, MalformedReplyError } from './api.service';
 import { hoxPaths } from './bible.service';
 import { ContentServiceClient } from './content-service-client';
-import { OfflineService } from './offline.service';
+import { OfflineLoader } from './offline-loader';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 
 /** A native reply that is not status 200 with a body: the service did not give what was asked. */
@@ -159,7 +159,7 @@ export class DeviceTransport extends ContentServiceClient {
 export class HoxContentRoad {
   private readonly edition = inject(EDITION);
   private readonly client = inject(ContentServiceClient);
-  private readonly injector = inject(Injector);
+  private readonly offline = inject(OfflineLoader);
 
   books(bible_id: string): Observable<HoxBook[]> {
     return this.client.books(bible_id);
@@ -169,7 +169,13 @@ export class HoxContentRoad {
     const verses = this.client.verses(query);
     if (!this.edition.is_offline_mode) return verses;
     return verses.pipe(
-      tap(() => void this.injector.get(OfflineService).keepBookText(query.bookId)),
+      // Keeping the book is a courtesy to a later read without network: nothing waits on it.
+      tap(() => {
+        this.offline
+          .service()
+          .then((o) => o.keepBookText(query.bookId))
+          .catch(() => undefined);
+      }),
     );
   }
 

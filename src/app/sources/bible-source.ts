@@ -24,6 +24,9 @@ export interface ChapterText {
 /** A teaching found for a verse: the content service's or the native store's, or the platform's. */
 export type VerseTeaching = HoxTeaching | PlatformTeaching;
 
+/** The reader's default teaching picture. */
+export const DEFAULT_BADGE = 'assets/img/default_badge.png';
+
 export interface FoundTeaching {
   /** The first teaching of the verse; the empty text when it has none. */
   teaching: VerseTeaching | '';

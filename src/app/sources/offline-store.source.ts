@@ -24,6 +24,7 @@ import { REQUEST_TIME_LIMIT_MS } from '../services/time-limit';
 import {
   BibleSource,
   ChapterText,
+  DEFAULT_BADGE,
   FoundTeaching,
   NO_USABLE_REPLY,
   PlacedChapter,
@@ -33,9 +34,6 @@ import { hoxLastRead, hoxVersesShown, ReaderVerse } from './chapter-verses';
 import { firstHoxChapter, hoxBookExtents } from './content-service.source';
 import { firstHoxBook } from './early-chapter';
 import { KeptReply } from './kept-reply';
-
-/** The reader's default teaching picture; the store keeps none. */
-export const DEFAULT_BADGE = 'assets/img/default_badge.png';
 
 /**
  * The phone's own store of content-service text, with the audio files downloaded for it. With a

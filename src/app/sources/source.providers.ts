@@ -4,7 +4,6 @@ import { EDITION } from '../edition';
 import { BibleSource } from './bible-source';
 import { CatalogueSource } from './catalogue.source';
 import { ContentServiceSource } from './content-service.source';
-import { OfflineStoreSource } from './offline-store.source';
 import { SourceKind, editionSourceKind } from './source-kind';
 import { TeachingPlatformSource } from './teaching-platform.source';
 
@@ -17,14 +16,12 @@ const ONLINE_SOURCES: Record<SourceKind, new () => BibleSource> = {
 };
 
 /**
- * The reader's source, made once per reader page in its injection context (it holds the requests
- * it sent ahead for that page). The online reader takes the edition's source, the offline reader
- * the phone's store.
+ * The online reader's source, made once per reader page in its injection context (it holds the
+ * requests it sent ahead for that page). The offline reader makes the phone's store source itself,
+ * so that its code stays in the offline reader's bundle.
  */
-export function readerSource(reader: 'online' | 'offline'): BibleSource {
-  return reader === 'offline'
-    ? new OfflineStoreSource()
-    : onlineSource(editionSourceKind(inject(EDITION)));
+export function readerSource(): BibleSource {
+  return onlineSource(editionSourceKind(inject(EDITION)));
 }
 
 /** The online source of that kind; call it in an injection context. */

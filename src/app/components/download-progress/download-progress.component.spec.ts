@@ -77,7 +77,7 @@ describe('DownloadProgressComponent', () => {
       },
     };
     TestBed.configureTestingModule({
-      declarations: [DownloadProgressComponent],
+      imports: [DownloadProgressComponent],
       providers: [{ provide: OfflineService, useValue: offline }],
     });
     TestBed.overrideTemplate(DownloadProgressComponent, '');

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonicModule } from '@ionic/angular';
 
 import { DownloadFileName, DownloadQueueEntry } from '../../models/offline';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -48,7 +49,8 @@ export function swipeOpens(xDown: number, yDown: number, x: number, y: number): 
   selector: 'app-download-progress',
   templateUrl: './download-progress.component.html',
   styleUrls: ['./download-progress.component.scss'],
-  standalone: false,
+  // Standalone so that the frame can load it only where and when the queue sheet is placed.
+  imports: [IonicModule],
 })
 export class DownloadProgressComponent {
   private readonly offline = inject(OfflineService);

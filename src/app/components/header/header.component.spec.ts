@@ -8,7 +8,9 @@ import { DownloadTask } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import { FirstScreen } from '../../services/first-screen.service';
 import { ReaderState } from '../../services/reader-state.service';
-import { OfflineService } from '../../services/offline.service';
+import { provideEdition } from '../../edition';
+import { OfflineLoader } from '../../services/offline-loader';
+import type { Environment } from '../../../environments/environment.model';
 import {
   ChapterDownloadChoice,
   DownloadModalComponent,
@@ -32,6 +34,13 @@ function deferred<T>() {
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The first screen shown, and the chapter's audio told: the header asks for its file once the queue is there. */
+async function audioChecked(s: ReturnType<typeof setup>, url = GEN3_AUDIO): Promise<void> {
+  s.firstScreenShown();
+  s.audio(url);
+  await vi.waitFor(() => expect(s.offline.checks.length).toBeGreaterThan(0));
+}
 
 class FakeOffline {
   readonly progress = new BehaviorSubject<number>(0);
@@ -65,16 +74,18 @@ const choice = (download: boolean): { data: ChapterDownloadChoice } => ({
   data: { dismissed: true, download, audio_checkbox: true, study_checkbox: false },
 });
 
-function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
+function setup(
+  lastReadRecord: Partial<LastReadRecord> | null = null,
+  edition: Partial<Environment> = { is_offline_mode: true },
+) {
   const offline = new FakeOffline();
+  const loader = { service: vi.fn(() => Promise.resolve(offline)) };
   const modals = new FakeModals();
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   const lastRead = { openLastRead: vi.fn(() => Promise.resolve()) };
   const menu = { toggle: vi.fn(() => Promise.resolve(true)) };
-  let firstScreenShown!: () => void;
-  const firstScreen = {
-    shownAndIdle: vi.fn(() => new Promise<void>((r) => (firstScreenShown = r))),
-  };
+  const shown = deferred<void>();
+  const firstScreen = { shownAndIdle: vi.fn(() => shown.promise) };
   const bible = {
     getVRKbibleLastRead: vi.fn(() => lastReadRecord),
     getTeachingImagesCache: vi.fn(),
@@ -82,7 +93,8 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
   TestBed.configureTestingModule({
     declarations: [HeaderComponent],
     providers: [
-      { provide: OfflineService, useValue: offline },
+      provideEdition(edition),
+      { provide: OfflineLoader, useValue: loader },
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
       { provide: LastReadNavigator, useValue: lastRead },
@@ -104,6 +116,7 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
     header,
     state,
     offline,
+    loader,
     modals,
     router,
     lastRead,
@@ -111,7 +124,7 @@ function setup(lastReadRecord: Partial<LastReadRecord> | null = null) {
     bible,
     show,
     audio,
-    firstScreenShown: () => firstScreenShown(),
+    firstScreenShown: () => shown.resolve(),
   };
 }
 
@@ -178,7 +191,7 @@ describe('HeaderComponent', () => {
     ])('a chapter whose file is %s shows %s after the spinner', async (_case, answer, state) => {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       expect(s.header.icon_type).toBe('SPINNER');
       expect(s.offline.checks.map((c) => c.name)).toEqual(['GEN_chapter_3.mp3']);
       answer(s.offline.checks[0].answer);
@@ -186,10 +199,31 @@ describe('HeaderComponent', () => {
       expect(s.header.icon_type).toBe(state);
     });
 
+    it('waits for the first screen before loading the download queue, and an online edition never loads it', async () => {
+      const offlineEdition = setup();
+      offlineEdition.show(3);
+      offlineEdition.audio(GEN3_AUDIO);
+      await flush();
+      expect(offlineEdition.loader.service).not.toHaveBeenCalled();
+      expect(offlineEdition.header.icon_type).toBe('SPINNER');
+      offlineEdition.firstScreenShown();
+      await vi.waitFor(() => expect(offlineEdition.offline.checks).toHaveLength(1));
+      expect(offlineEdition.loader.service).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      const online = setup(null, { is_offline_mode: false });
+      online.show(3);
+      online.firstScreenShown();
+      online.audio(GEN3_AUDIO);
+      await flush();
+      expect(online.loader.service).not.toHaveBeenCalled();
+      expect(online.offline.checks).toEqual([]);
+    });
+
     it('goes back to the spinner when a reader is left', async () => {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       s.offline.checks[0].answer.resolve(false);
       await flush();
       s.state.clearChapterAudio(READER);
@@ -199,7 +233,7 @@ describe('HeaderComponent', () => {
     it('drops a file check that answers after the next chapter is shown', async () => {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       s.show(4);
       s.offline.checks[0].answer.resolve(true);
       await flush();
@@ -209,7 +243,7 @@ describe('HeaderComponent', () => {
     it('drops a file check that answers after the reader was left', async () => {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       s.state.clearChapterAudio(READER);
       s.offline.checks[0].answer.resolve(false);
       await flush();
@@ -219,7 +253,7 @@ describe('HeaderComponent', () => {
     it('resets to the spinner and forgets the audio address with every new chapter', async () => {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       s.offline.checks[0].answer.resolve(false);
       await flush();
       expect(s.header.icon_type).toBe('NULL');
@@ -234,7 +268,7 @@ describe('HeaderComponent', () => {
     async function atNull() {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       s.offline.checks[0].answer.resolve(false);
       await flush();
       return s;
@@ -311,9 +345,10 @@ describe('HeaderComponent', () => {
       localPath: DIR + name,
     });
 
-    it('moves the circle for the shown chapter and shows the check mark at 100', () => {
+    it('moves the circle for the shown chapter and shows the check mark at 100', async () => {
       const s = setup();
       s.show(3);
+      await audioChecked(s);
       s.offline.current = task('GEN_chapter_3.mp3');
       s.offline.progress.next(40);
       expect(s.header.download_progress).toBe(40);
@@ -327,9 +362,10 @@ describe('HeaderComponent', () => {
       ['a chapter whose name contains the shown one', 'GEN_chapter_31.mp3'],
       ['a book whose id ends with the shown one', '1GEN_chapter_3.mp3'],
       ['a teaching', 'GEN_teaching_3.mp3'],
-    ])('ignores %s', (_case, name) => {
+    ])('ignores %s', async (_case, name) => {
       const s = setup();
       s.show(3);
+      await audioChecked(s);
       s.offline.current = task(name);
       s.offline.progress.next(40);
       s.offline.progress.next(100);
@@ -337,9 +373,10 @@ describe('HeaderComponent', () => {
       expect(s.header.icon_type).toBe('SPINNER');
     });
 
-    it('ignores values while no transfer runs', () => {
+    it('ignores values while no transfer runs', async () => {
       const s = setup();
       s.show(3);
+      await audioChecked(s);
       s.offline.progress.next(100);
       expect(s.header.icon_type).toBe('SPINNER');
     });
@@ -347,7 +384,7 @@ describe('HeaderComponent', () => {
     it('keeps the check mark when a file check started before the transfer ended answers late', async () => {
       const s = setup();
       s.show(3);
-      s.audio(GEN3_AUDIO);
+      await audioChecked(s);
       s.offline.current = task('GEN_chapter_3.mp3');
       s.offline.progress.next(100);
       s.offline.checks[0].answer.resolve(false);

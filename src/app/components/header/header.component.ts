@@ -18,7 +18,8 @@ import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import { FirstScreen } from '../../services/first-screen.service';
 import { LogoServiceService } from '../../services/logo-service.service';
-import { OfflineService } from '../../services/offline.service';
+import { OfflineLoader } from '../../services/offline-loader';
+import type { OfflineService } from '../../services/offline.service';
 import { HeaderChapter, ReaderState } from '../../services/reader-state.service';
 import type { ChapterDownloadChoice } from '../download-modal/download-modal.component';
 import { LastReadNavigator } from './last-read-navigator';
@@ -42,7 +43,6 @@ export class HeaderComponent implements OnInit {
   private readonly edition = inject(EDITION);
   private readonly state = inject(ReaderState);
   private readonly bibleService = inject(BibleService);
-  private readonly offline = inject(OfflineService);
   private readonly lastRead = inject(LastReadNavigator);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
@@ -69,6 +69,11 @@ export class HeaderComponent implements OnInit {
   icon_type: DownloadStatus = 'SPINNER';
   download_progress = 0;
   chapter_audio_url = '';
+
+  private readonly offlineLoader = inject(OfflineLoader);
+  /** The download queue: loaded in an offline edition when its cell first asks, never in an online one. */
+  private offlineLoaded: Promise<OfflineService> | null = null;
+  private offline: OfflineService | null = null;
 
   /** Bumped whenever the shown chapter or its audio notice changes; a file check answering late is dropped. */
   private stateEpoch = 0;
@@ -125,10 +130,28 @@ export class HeaderComponent implements OnInit {
         if (!this.destroyRef.destroyed) this.bibleService.getTeachingImagesCache();
       });
     }
-    this.offline
-      .getProgressObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((percent) => this.onProgress(percent));
+  }
+
+  /**
+   * The download queue, loaded once the first chapter is shown (the cell spins until then) and
+   * followed from then on; null in an online edition.
+   */
+  private offlineQueue(): Promise<OfflineService> | null {
+    if (!this.is_offline_mode) return null;
+    this.offlineLoaded ??= this.firstScreen
+      .shownAndIdle()
+      .then(() => this.offlineLoader.service())
+      .then((offline) => {
+        if (!this.destroyRef.destroyed && !this.offline) {
+          this.offline = offline;
+          offline
+            .getProgressObservable()
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe((percent) => this.onProgress(percent));
+        }
+        return offline;
+      });
+    return this.offlineLoaded;
   }
 
   /** The shown chapter's audio file name, or null while no (plain) chapter is known. */
@@ -186,12 +209,13 @@ export class HeaderComponent implements OnInit {
   /** Queues the shown chapter's audio; false when there is nothing that can be queued. */
   downloadAndPlayAudio(): boolean {
     const fileName = this.chapterFileName;
-    const directory = this.offline.file.path;
-    if (!fileName || !directory || !this.chapter_audio_url) {
+    const offline = this.offline;
+    const directory = offline?.file.path;
+    if (!offline || !fileName || !directory || !this.chapter_audio_url) {
       console.warn('Chapter audio cannot be downloaded here');
       return false;
     }
-    this.offline
+    offline
       .downloadAudioFiles([{ remoteUrl: this.chapter_audio_url, localPath: directory + fileName }])
       .catch((err: unknown) => console.error('Chapter audio download failed', err));
     return true;
@@ -200,11 +224,12 @@ export class HeaderComponent implements OnInit {
   checkAudioDownloadStatus(): void {
     const epoch = ++this.stateEpoch;
     const fileName = this.chapterFileName;
-    if (!fileName) {
+    const queue = this.offlineQueue();
+    if (!fileName || !queue) {
       this.icon_type = 'NULL';
       return;
     }
-    this.offline.fileExists(fileName).then(
+    queue.then((offline) => offline.fileExists(fileName)).then(
       (exists) => {
         if (epoch === this.stateEpoch) this.icon_type = exists ? 'COMPLETED' : 'NULL';
       },
@@ -239,7 +264,8 @@ export class HeaderComponent implements OnInit {
   private onProgress(percent: number): void {
     const fileName = this.chapterFileName;
     // The exact file name: "1_chapter_1.mp3" must not count for "11_chapter_1.mp3".
-    if (!fileName || !DownloadFileName.isTaskFor(this.offline.getCurrentDownloadTask(), fileName))
+    const task = this.offline?.getCurrentDownloadTask() ?? null;
+    if (!fileName || !DownloadFileName.isTaskFor(task, fileName))
       return;
     if (percent < 100) {
       this.download_progress = percent;

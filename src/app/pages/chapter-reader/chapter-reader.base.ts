@@ -1,29 +1,30 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { take } from 'rxjs';
 
-import {
-  AudioPlayerFactory,
+import type {
   ChapterTrackDescription,
-  ReaderAudioPlayer,
   VerseTeachingTrackDescription,
-} from '../../audio';
+} from '../../audio/listening-reporter';
+import type { ReaderAudioPlayer, ReaderTrackType } from '../../audio/reader-audio-player';
 import { HoxBook } from '../../models/bible';
 import { ChapterRef } from '../../models/chapter-ref';
 import { isStoredAsRead } from '../../models/real-chapter';
 import { NetworkStatus } from '../../platform';
+import { FirstScreen } from '../../services/first-screen.service';
 import { PlacedChapter } from '../../sources/bible-source';
 import { firstHoxChapter } from '../../sources/content-service.source';
 import { lookUpFirstBook } from './first-book';
 import { ChapterCountKey, directChapter, readChapterRouteParams } from './chapter-opening';
 import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
 import { TEXT_SIZE_KEY, readTextSize } from './text-size';
+import { PLAYER_LOADING, ReaderAudioSlot } from './reader-audio-slot';
 import { ReaderChapterLoads } from './reader-chapter-loads';
 
 export { NO_USABLE_REPLY } from '../../sources/bible-source';
 export type { VerseTeaching } from '../../sources/bible-source';
-export { DEFAULT_BADGE } from '../../sources/offline-store.source';
+export { DEFAULT_BADGE } from '../../sources/bible-source';
 
 /** How far the chapter view slides out at a chapter move. */
 const SLIDE_OFFSET_PX = 1000;
@@ -39,7 +40,8 @@ const SLIDE_OFFSET_PX = 1000;
 export abstract class ChapterReaderBase extends ReaderChapterLoads implements OnInit, OnDestroy {
   protected readonly route = inject(ActivatedRoute);
   protected readonly network = inject(NetworkStatus);
-  private readonly audioFactory = inject(AudioPlayerFactory);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The route key this page reads the chapter count from. */
   protected abstract readonly countKey: ChapterCountKey;
@@ -47,7 +49,11 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   readonly bibleId = this.edition.bible_id;
   readonly audio_bible_id = this.edition.audio_bible_id;
   readonly initial_url_hox = this.edition.hox_api_endpoint;
-  private readerAudio?: ReaderAudioPlayer;
+  /** The chapter and teaching tracks, made with the footer's player once the audio is wanted. */
+  protected readonly tracks = new ReaderAudioSlot(
+    () => this.makeTracks(),
+    () => this.firstScreen.shownAndIdle(),
+  );
 
   // The shown chapter under the names the views and the player read.
   get new_book_id(): string | null {
@@ -108,16 +114,40 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.source.release();
-    this.readerAudio?.destroy();
+    this.tracks.destroy();
   }
 
-  /** The chapter and teaching tracks; made at first use, once the page knows which reader it is. */
-  get audio(): ReaderAudioPlayer {
-    this.readerAudio ??= this.audioFactory.reader(
-      { chapter: () => this.chapterTrack(), teachings: () => this.teachingTrack() },
-      { online: this.online },
-    );
-    return this.readerAudio;
+  /** The tracks the footer binds; null until their code has loaded. */
+  get audio(): ReaderAudioPlayer | null {
+    return this.tracks.player;
+  }
+
+  /** The footer's look while the tracks' code loads. */
+  readonly playerLoading = PLAYER_LOADING;
+
+  // The footer's buttons. A press before the tracks are there is kept until they are.
+  toggleTrack(type: ReaderTrackType, pause: boolean): void {
+    this.tracks.use((audio) => void audio.togglePlayer(type, pause), true);
+  }
+  seekTrack(type: ReaderTrackType, value: unknown): void {
+    this.tracks.ifMade((audio) => void audio.seek(type, value));
+  }
+  backwardTrack(type: ReaderTrackType): void {
+    this.tracks.ifMade((audio) => void audio.backward(type));
+  }
+  forwardTrack(type: ReaderTrackType): void {
+    this.tracks.ifMade((audio) => void audio.forward(type));
+  }
+
+  /** The player's code comes with its first use, once the page knows which reader it is. */
+  private async makeTracks(): Promise<ReaderAudioPlayer> {
+    const { AudioPlayerFactory } = await import('../../audio/audio-player.factory');
+    return this.injector
+      .get(AudioPlayerFactory)
+      .reader(
+        { chapter: () => this.chapterTrack(), teachings: () => this.teachingTrack() },
+        { online: this.online },
+      );
   }
 
   /** The chapter shown, as the player's listening events and lock screen name it. */
@@ -264,7 +294,7 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
    * the chapter listened to. Only the online reader crosses into the neighbouring book.
    */
   protected moveChapter(direction: ChapterMoveDirection): void {
-    this.audio.triggerDurationEvent(true, true);
+    this.tracks.ifMade((audio) => audio.triggerDurationEvent(true, true));
     // The page goes the way the reading runs: to the left in left-to-right editions, to the right in right-to-left ones.
     const ahead = this.text_direction === 'rtl' ? SLIDE_OFFSET_PX : -SLIDE_OFFSET_PX;
     this.slide(direction === 'next' ? ahead : -ahead);
@@ -276,7 +306,7 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
       shown?.book_order ?? '',
     );
     if (move.within && shown) {
-      if (this.platform.isPhone()) void this.audio.chapter.pauseQuietly();
+      if (this.platform.isPhone()) this.tracks.ifMade((audio) => void audio.chapter.pauseQuietly());
       this.chapter = { ...shown, chap_id: move.chapter };
       this.getChapterData(this.chapter);
     } else if (!move.within && this.online) {
@@ -289,7 +319,7 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   setBiblePageNo(type: ChapterMoveDirection, book_order: number): void {
     this.untilDestroyed(this.source.neighbour(type, book_order)).subscribe({
       next: (landing) => {
-        if (this.platform.isPhone()) void this.audio.chapter.pauseQuietly();
+        if (this.platform.isPhone()) this.tracks.ifMade((audio) => void audio.chapter.pauseQuietly());
         this.openChapter(landing);
       },
       error: () => undefined,
@@ -306,7 +336,7 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
     const shown = (this.showing.shown ?? this.showing.current)?.chapter;
     if (shown) this.setBibleHeaderData(shown);
     // Leaving released the tracks; they come back prepared, not playing.
-    void this.audio.restore();
+    this.tracks.ifMade((audio) => void audio.restore());
   }
 
   ionViewDidEnter(): void {
@@ -325,13 +355,13 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
   }
 
   ionViewWillLeave(): void {
-    this.audio.beforeLeave();
+    this.tracks.ifMade((audio) => audio.beforeLeave());
     this.readerState.setHeaderFooterHidden(false);
     this.readerState.setReaderInFront(false);
   }
 
   ionViewDidLeave(): void {
-    void this.audio.afterLeave();
+    this.tracks.ifMade((audio) => void audio.afterLeave());
     // The online reader's audio leaves the header with it; another reader's stays.
     if (this.online) this.readerState.clearChapterAudio(this);
     this.readerState.setQueueSheetHidden(false);

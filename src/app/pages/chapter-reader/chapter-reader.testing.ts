@@ -26,6 +26,7 @@ import {
   ShareSheet,
   WebViewAudio,
 } from '../../platform';
+import { DataDirectory } from '../../platform/data-directory';
 import { BibleService } from '../../services/bible.service';
 import { FakeDevicePlatform, FakeNetworkStatus } from '../../services/data-services.testing';
 import { HoxContentRoad } from '../../services/device-transport';
@@ -147,8 +148,9 @@ export function readerTestProviders(
     fileExists: (name) => Promise.resolve(files.has(String(name))),
     downloadAudioFiles: () => Promise.resolve(),
   });
+  const dataDirectory = { path: 'file:///data/', whenReady: () => Promise.resolve('file:///data/') };
   Object.assign(offline, {
-    file: { path: 'file:///data/', whenReady: () => Promise.resolve('file:///data/') },
+    file: dataDirectory,
     updateChapterStatus: new Subject<void>(),
   });
 
@@ -161,6 +163,7 @@ export function readerTestProviders(
     // The edition's list is not known: records are judged on their own (real-chapter.spec.ts).
     { provide: EditionBooks, useValue: { books: () => of(null) } },
     { provide: OfflineService, useValue: offline },
+    { provide: DataDirectory, useValue: dataDirectory },
     { provide: DevicePlatform, useValue: platform },
     { provide: NetworkStatus, useValue: network },
     { provide: Analytics, useValue: analytics },

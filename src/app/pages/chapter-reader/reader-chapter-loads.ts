@@ -98,13 +98,15 @@ export abstract class ReaderChapterLoads extends ReaderVersePanel {
 
   /** The chapter's audio address has been found: the track is prepared (never played). */
   protected loadChapterAudio(url: string): void {
-    this.audio.chapter.first_load = true;
-    void this.audio.start('chapter', url);
+    this.tracks.use((audio) => {
+      audio.chapter.first_load = true;
+      void audio.start('chapter', url);
+    });
   }
 
   /** A new chapter starts loading: "-:--" until its audio is known, and no track of the previous one. */
   protected resetChapterAudio(): void {
-    void this.audio.chapter.clear();
+    this.tracks.ifMade((audio) => void audio.chapter.clear());
   }
 
   // ---- Inside

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import { HoxBook, HoxTeaching, HoxVerse } from '../../models/bible';
 import { NativeMediaStatus } from '../../platform';
+import { FirstScreen } from '../../services/first-screen.service';
 import { OfflineBibleChapterPage } from '../offline-bible-chapter/offline-bible-chapter.page';
 import { QelBibleChapterPage } from '../qel-bible-chapter/qel-bible-chapter.page';
 import { DEFAULT_BADGE } from './chapter-reader.base';
@@ -34,10 +35,12 @@ const verse = (n: number): HoxVerse => ({ content: `verse ${n}`, verseNumber: n,
 async function openReader(
   params: Record<string, string>,
   where: 'browser' | 'phone' = 'browser',
-  edition: Partial<Environment> = {},
+  { edition = {}, firstScreen }: { edition?: Partial<Environment>; firstScreen?: Partial<FirstScreen> } = {},
 ) {
   const { providers, fakes } = readerTestProviders(edition);
-  TestBed.configureTestingModule({ providers });
+  TestBed.configureTestingModule({
+    providers: firstScreen ? [...providers, { provide: FirstScreen, useValue: firstScreen }] : providers,
+  });
   fakes.setRoute(params);
   fakes.platform.phone = where === 'phone';
   (TestBed.inject(Router) as { url: string }).url = '/qel-bible-chapter';
@@ -108,7 +111,7 @@ describe('verse panel', () => {
     expect(page.vrk_teaching_data).toBe('');
     expect(page.teaching_audio).toBe('');
     expect(previous.unloaded).toBe(true);
-    expect(page.audio.teachings.hasTrack).toBe(false);
+    expect(page.audio!.teachings.hasTrack).toBe(false);
   });
 
   it('a late reply for an earlier verse does not become the teaching of the verse tapped since', async () => {
@@ -149,17 +152,31 @@ describe('verse panel', () => {
     expect(page.vrk_bible_badge).toBe(badge);
   });
 
+  it('the first press on play, before the player\'s code is there, plays the chapter once it is', async () => {
+    // The first screen is never done, so nothing but the press loads the player.
+    const { page, fakes } = await openReader(GENESIS_1, 'phone', {
+      firstScreen: { shownAndIdle: () => new Promise<void>(() => undefined) },
+    });
+    expect(page.audio).toBeNull();
+    expect(fakes.media.tracks).toEqual([]);
+    page.toggleTrack('chapter', false);
+    await vi.waitFor(() => expect(page.audio?.chapter.isPlaying).toBe(true));
+    const chapter = fakes.media.tracks.find((t) => t.src === 'http://audio/ch.mp3')!;
+    expect(chapter.playing).toBe(true);
+    page.ngOnDestroy();
+  });
+
   it('the Discover tab pauses the chapter', async () => {
     const { page, fakes } = await openReader(GENESIS_1, 'phone');
     const chapter = fakes.media.tracks.find((t) => t.src === 'http://audio/ch.mp3')!;
-    await page.audio.togglePlayer('chapter', false);
+    await page.audio!.togglePlayer('chapter', false);
     tap(page, 3);
     fakes.requests.answer('teachingSearch', [LIGHT]);
     await settle();
     page.openDiscoverTab();
     await settle();
     expect(chapter.playing).toBe(false);
-    expect(page.audio.chapter.isPlaying).toBe(false);
+    expect(page.audio!.chapter.isPlaying).toBe(false);
     page.ngOnDestroy();
   });
 });
@@ -208,7 +225,7 @@ describe('chapter moves', () => {
     '%s edition: %s from chapter 2 opens %s, the page sliding by %i px',
     async (direction, swipe, opened, offset) => {
       const { page, fakes } = await openReader({ ...GENESIS_1, chapter_id: '2' }, 'browser', {
-        text_direction: direction,
+        edition: { text_direction: direction },
       });
       if (swipe === 'swipeRight') page.onSwipeRight();
       else page.onSwipeLeft();
@@ -244,7 +261,7 @@ describe('chapter moves', () => {
     const { page, fakes } = await openReader(GENESIS_1, 'phone');
     vi.useFakeTimers();
     const chapter = fakes.media.tracks.find((t) => t.src === 'http://audio/ch.mp3')!;
-    await page.audio.togglePlayer('chapter', false);
+    await page.audio!.togglePlayer('chapter', false);
     chapter.report(NativeMediaStatus.Running);
     chapter.duration = 170;
     await vi.advanceTimersByTimeAsync(30_010);
@@ -268,12 +285,12 @@ describe('leaving', () => {
     tap(page, 3);
     fakes.requests.answer('teachingSearch', [LIGHT]);
     await settle();
-    await page.audio.togglePlayer('chapter', false);
+    await page.audio!.togglePlayer('chapter', false);
     page.ionViewWillLeave();
     page.ionViewDidLeave();
     await settle();
     expect(fakes.media.tracks.every((t) => t.released)).toBe(true);
-    expect(page.audio.is_lockscreen_player_on).toBe(false);
+    expect(page.audio!.is_lockscreen_player_on).toBe(false);
   });
 });
 

@@ -1,12 +1,12 @@
 import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ReaderAudioPlayer } from '../../audio';
 import { ChapterRef } from '../../models/chapter-ref';
 import { ShareSheet } from '../../platform';
 import { BibleService } from '../../services/bible.service';
 import {
   BibleSource,
+  DEFAULT_BADGE,
   FailureNotice,
   FoundTeaching,
   VerseTeaching,
@@ -14,7 +14,7 @@ import {
 } from '../../sources/bible-source';
 import { ReaderVerse } from '../../sources/chapter-verses';
 import { platformVerseTeaching } from '../../sources/teaching-platform.source';
-import { DEFAULT_BADGE } from '../../sources/offline-store.source';
+import { ReaderAudioSlot } from './reader-audio-slot';
 import { focusShareText, teachingShareText } from './verse-panel';
 import { ReaderView } from './reader-view';
 
@@ -56,7 +56,7 @@ export abstract class ReaderVersePanel extends ReaderView {
   private panelOpener: HTMLElement | null = null;
 
   /** The chapter and teaching tracks. */
-  abstract get audio(): ReaderAudioPlayer;
+  protected abstract readonly tracks: ReaderAudioSlot;
 
   /**
    * A source says the other reader should show the chapter (the offline one without network, the
@@ -116,7 +116,7 @@ export abstract class ReaderVersePanel extends ReaderView {
     this.untilDestroyed(request).subscribe({
       next: (found) => {
         if (lookup !== this.teachingLookup) return;
-        if (found.stopsPlaying) void this.audio.stopAudioForVrk();
+        if (found.stopsPlaying) this.tracks.ifMade((audio) => void audio.stopAudioForVrk());
         this.qel_teachings = found.all;
         this.holdTeaching(found.teaching, found.address, found.badge);
       },
@@ -127,7 +127,7 @@ export abstract class ReaderVersePanel extends ReaderView {
 
   /** Closes the verse panel; the highlight and the held teaching stay. */
   close_tab(): void {
-    if (this.discover_tab) void this.audio.iosPlayAudio('chapter', this.audioUrl);
+    if (this.discover_tab) this.iosPlayChapter();
     this.share = false;
     this.selected_verse = '';
     this.selected_verse_id = '';
@@ -141,26 +141,33 @@ export abstract class ReaderVersePanel extends ReaderView {
     this.panelOpener = null;
     this.close_tab();
     if (opener?.isConnected) opener.focus();
-    void this.audio.iosPlayAudio('chapter', this.audioUrl);
+    this.iosPlayChapter();
   }
 
   openFocusTab(): void {
     this.focus_tab = true;
     this.discover_tab = false;
-    void this.audio.iosPlayAudio('chapter', this.audioUrl);
+    this.iosPlayChapter();
   }
 
   openDiscoverTab(): void {
     this.focus_tab = false;
     this.discover_tab = true;
-    void this.audio.togglePlayer('chapter', true);
-    void this.audio.iosPlayAudio('teachings', this.teaching_audio);
+    this.tracks.ifMade((audio) => void audio.togglePlayer('chapter', true));
+    const address = this.teaching_audio;
+    this.tracks.use((audio) => void audio.iosPlayAudio('teachings', address));
   }
 
   /** A verse tap after the panel's verse: the tapped verse's own teaching. */
   onVerseTap(verse: ReaderVerse, i: number): void {
     this.getTeachings(verse, i);
-    void this.audio.iosPlayAudio('chapter', this.audioUrl);
+    this.iosPlayChapter();
+  }
+
+  /** The chapter's track as the verse panel leaves it (iOS prepares it again); its start made the tracks. */
+  private iosPlayChapter(): void {
+    const address = this.audioUrl;
+    this.tracks.ifMade((audio) => void audio.iosPlayAudio('chapter', address));
   }
 
   get teachingTitle(): string {
@@ -185,8 +192,14 @@ export abstract class ReaderVersePanel extends ReaderView {
     if (!teaching) return;
     this.teaching_audio = address;
     this.vrk_bible_badge = badge || DEFAULT_BADGE;
-    this.audio.teachings.first_load = true;
-    if (!this.onIos() && address) void this.audio.start('teachings', address);
+    if (this.onIos() || !address) {
+      this.tracks.ifMade((audio) => (audio.teachings.first_load = true));
+      return;
+    }
+    this.tracks.use((audio) => {
+      audio.teachings.first_load = true;
+      void audio.start('teachings', address);
+    });
   }
 
   protected onIos(): boolean {
@@ -196,15 +209,17 @@ export abstract class ReaderVersePanel extends ReaderView {
   /** Shares the verse (Focus) or the teaching (Discover) through the phone's share sheet. */
   openModal(): void {
     if (this.selected_verse.endsWith(' ')) this.selected_verse = this.selected_verse.slice(0, -1);
-    const chapter = this.audio.chapter;
-    if (this.platform.isPhone()) {
-      void this.platform.ready().then(() => {
-        if (chapter.hasTrack) void this.audio.togglePlayer('chapter', true);
-      });
-    } else if (chapter.hasTrack) {
-      void this.audio.togglePlayer('chapter', true);
-    }
-    void this.audio.stopAudioForVrk();
+    this.tracks.ifMade((audio) => {
+      const chapter = audio.chapter;
+      if (this.platform.isPhone()) {
+        void this.platform.ready().then(() => {
+          if (chapter.hasTrack) void audio.togglePlayer('chapter', true);
+        });
+      } else if (chapter.hasTrack) {
+        void audio.togglePlayer('chapter', true);
+      }
+      void audio.stopAudioForVrk();
+    });
     if (!this.platform.isPhone()) return;
     const message = this.discover_tab
       ? teachingShareText(this.vrk_teaching_data, this.teaching_audio)
@@ -220,11 +235,13 @@ export abstract class ReaderVersePanel extends ReaderView {
 
   /** A new verse starts without a teaching, so a failed lookup can never play the previous verse's. */
   protected forgetTeaching(): void {
-    this.audio.triggerDurationEvent(false, true);
+    this.tracks.ifMade((audio) => {
+      audio.triggerDurationEvent(false, true);
+      void audio.teachings.clear();
+    });
     this.vrk_teaching_data = '';
     this.teaching_audio = '';
     this.qel_teachings = [];
-    void this.audio.teachings.clear();
   }
 
   /** Scrolling the verses closes the verse panel. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { chapterRouteParams } from '../../components/header/last-read-navigator';
 import { FailureNotice } from '../../sources/bible-source';
-import { readerSource } from '../../sources/source.providers';
+import { OfflineStoreSource } from '../../sources/offline-store.source';
 import { ChapterReaderBase } from '../chapter-reader/chapter-reader.base';
 import { ReaderVerse } from '../../sources/chapter-verses';
 
@@ -20,7 +20,7 @@ import { ReaderVerse } from '../../sources/chapter-verses';
 export class OfflineBibleChapterPage extends ChapterReaderBase {
   protected readonly countKey = 'number_of_chapters';
   protected readonly online = false;
-  protected readonly source = readerSource('offline');
+  protected readonly source = new OfflineStoreSource();
 
   /** The header checks the shown chapter's file, found or not. */
   protected override chapterAudioShown(url: string): void {

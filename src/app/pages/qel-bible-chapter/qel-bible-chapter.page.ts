@@ -19,7 +19,7 @@ export class QelBibleChapterPage extends ChapterReaderBase {
 
   protected readonly countKey = 'no_of_chapters';
   protected readonly online = true;
-  protected readonly source = readerSource('online');
+  protected readonly source = readerSource();
 
   /** Once the platform is ready, logs the reading whatever the load's outcome. */
   protected override chapterRequested(book_name: string, chap_id: string | number): void {
