@@ -57,7 +57,7 @@ export interface Served {
 }
 
 async function serve(dir: string): Promise<Served> {
-  const server = await serveStatic(dir, 0);
+  const server = await serveStatic(dir, 0, { compress: true });
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 

@@ -73,7 +73,7 @@ async function main(): Promise<void> {
   mkdirSync(REPORTS, { recursive: true });
 
   const { app, shell, close } = await standUp(APP_DIR, SHELL_DIR);
-  const floor = await serveStatic(STATIC_DIR, 0);
+  const floor = await serveStatic(STATIC_DIR, 0, { compress: true });
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const screen = await readFirstScreen(browser, app.url).finally(() => browser.close());

@@ -251,7 +251,7 @@ async function main(): Promise<void> {
 
   const { app, shell, close } = await standUp(APP_DIR, SHELL_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const floor = await serveStatic(STATIC_DIR, 0);
+  const floor = await serveStatic(STATIC_DIR, 0, { compress: true });
   try {
     // The anchors draw the verses and title the app shows; reading them is also the app's warm-up.
     const screen = await readFirstScreen(browser, app.url);

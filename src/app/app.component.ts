@@ -129,7 +129,8 @@ export class AppComponent {
   constructor() {
     this.deviceIdKnown = new Promise<string>((resolve) => (this.settleDeviceId = resolve));
 
-    this.bibleService.saveBibleCopyrightInfo();
+    // The copyright lines are drawn after the first screen: their fetch waits for it too.
+    this.whenFirstScreenShown(() => this.bibleService.saveBibleCopyrightInfo());
 
     this.setAppMode(this.store.get(APP_MODE_KEY) === 'dark' ? 'dark' : 'light');
 

@@ -77,6 +77,8 @@ test.describe('failure states with a retry (ilo)', () => {
     page,
   }) => {
     await openApp(page);
+    // The start asks for the same data once the first screen is shown: the failure is for settings.
+    await page.waitForFunction(() => localStorage.getItem('bible_copyright') !== null);
     await failForPage(page, /multi-lang\/get-with-lang-code/, 500);
     await openFromMenu(page, 'settings', /\/settings$/);
     await expect(page.locator('app-settings .settings-row--share')).toHaveCount(0);
