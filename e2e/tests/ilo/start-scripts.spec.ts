@@ -53,3 +53,21 @@ test.describe('what an online edition fetches before its first verses', () => {
     await expect(shownReader(page).locator('.chapterAudio .trackPlayer__pause')).toBeVisible();
   });
 });
+
+test.describe('when the audio player code cannot be had', () => {
+  test('the footer gives up its spinner for the play button instead of spinning for good', async ({
+    page,
+  }) => {
+    const holders = buildScriptsHolding(PLAYER_CODE);
+    expect(holders).not.toEqual([]);
+    await page.route(
+      (url) => holders.includes(url.pathname.split('/').pop()!),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await expect.poll(() => verseNumbers(shownReader(page))).toEqual(upTo(31));
+    const footer = shownReader(page).locator('.chapterAudio');
+    await expect(footer.locator('.trackPlayer__play')).toBeVisible();
+    await expect(footer.locator('ion-spinner')).toHaveCount(0);
+  });
+});

@@ -19,7 +19,8 @@ import { lookUpFirstBook } from './first-book';
 import { ChapterCountKey, directChapter, readChapterRouteParams } from './chapter-opening';
 import { ChapterMoveDirection, planChapterMove } from './chapter-moves';
 import { TEXT_SIZE_KEY, readTextSize } from './text-size';
-import { PLAYER_LOADING, ReaderAudioSlot } from './reader-audio-slot';
+import type { TrackView } from '../../components/track-player/track-player.component';
+import { PLAYER_LOADING, PLAYER_NOT_LOADED, ReaderAudioSlot } from './reader-audio-slot';
 import { ReaderChapterLoads } from './reader-chapter-loads';
 
 export { NO_USABLE_REPLY } from '../../sources/bible-source';
@@ -122,8 +123,10 @@ export abstract class ChapterReaderBase extends ReaderChapterLoads implements On
     return this.tracks.player;
   }
 
-  /** The footer's look while the tracks' code loads. */
-  readonly playerLoading = PLAYER_LOADING;
+  /** The footer's look while the tracks' code loads, or once it failed to (a press tries again). */
+  get playerLoading(): TrackView {
+    return this.tracks.failed ? PLAYER_NOT_LOADED : PLAYER_LOADING;
+  }
 
   // The footer's buttons. A press before the tracks are there is kept until they are.
   toggleTrack(type: ReaderTrackType, pause: boolean): void {

@@ -75,7 +75,10 @@ describe('ReaderAudioSlot', () => {
     s.codeFails();
     await flush();
     expect(s.slot.player).toBeNull();
+    // The footer leaves its spinner for the play button, whose press is the next try.
+    expect(s.slot.failed).toBe(true);
     s.slot.use(() => log.push('play again'), true);
+    expect(s.slot.failed).toBe(false);
     await flush();
     s.codeLoads();
     await flush();

@@ -10,6 +10,9 @@ export const PLAYER_LOADING: TrackView = {
   progress: 0,
 };
 
+/** What it shows once a load has failed: the play button, whose press tries the load again. */
+export const PLAYER_NOT_LOADED: TrackView = { ...PLAYER_LOADING, display_media_player_loader: false };
+
 /**
  * The reader's tracks, whose code loads only once the chapter's audio is wanted, and not before the
  * first screen is shown (a tap does not wait for that). Work handed in while the code loads runs
@@ -19,6 +22,8 @@ export const PLAYER_LOADING: TrackView = {
 export class ReaderAudioSlot {
   /** The tracks, once made. */
   player: ReaderAudioPlayer | null = null;
+  /** The last load failed and no other is on its way. */
+  failed = false;
 
   private loading: Promise<void> | null = null;
   private readonly queued: ((player: ReaderAudioPlayer) => void)[] = [];
@@ -58,6 +63,7 @@ export class ReaderAudioSlot {
 
   private load(): void {
     if (this.loading) return;
+    this.failed = false;
     const hurried = new Promise<void>((resolve) => (this.hurry = resolve));
     this.loading = Promise.race([this.notBefore(), hurried])
       .then(() => this.make())
@@ -75,6 +81,7 @@ export class ReaderAudioSlot {
           // The queue waits for the next try (the next time the audio is wanted).
           console.error('The audio player did not load', err);
           this.loading = null;
+          this.failed = true;
         },
       );
   }
