@@ -1,38 +1,15 @@
 // Runs the accessibility table (e2e/support/a11y.ts) for the ilo, ar and gu builds, then adds up
 // its scans: violations by rule and impact, and the critical plus serious ones as the figure.
 //   npm run bench:a11y        (E2E_REUSE_BUILDS=1 to keep the test builds)
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-
 import { ScanOutcome, scansFile } from '../e2e/support/a11y';
+import { runRecordingTests } from './figures';
 
 const runId = `a11y-${process.pid}`;
-const file = scansFile(runId);
-rmSync(file, { force: true });
-
-const run = spawnSync(
-  'npx',
-  [
-    'playwright',
-    'test',
-    '--reporter=line',
-    '--project=ilo',
-    '--project=ar',
-    '--project=gu',
-    'a11y.spec.ts',
-  ],
-  {
-    encoding: 'utf8',
-    env: { E2E_BUILDS: 'ilo,ar,gu', ...process.env, E2E_RUN_ID: runId },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+const { run, records: scans } = runRecordingTests<ScanOutcome>(
+  ['--project=ilo', '--project=ar', '--project=gu', 'a11y.spec.ts'],
+  scansFile(runId),
+  { E2E_BUILDS: 'ilo,ar,gu', ...process.env, E2E_RUN_ID: runId },
 );
-const scans: ScanOutcome[] = existsSync(file)
-  ? readFileSync(file, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as ScanOutcome)
-  : [];
 if (!scans.length) process.stdout.write(run.stdout ?? '');
 
 // rule -> impact, scans failing it, elements over all scans

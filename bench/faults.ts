@@ -2,9 +2,6 @@
 // outcomes as figure lines: rows tried, and the rows with a wrong screen, a lock-up, a freeze over
 // 1 s, an uncaught error, a script run, a record lost or a secret leaked. All but the first should be 0.
 //   npm run bench:faults        (E2E_REUSE_BUILDS=1 to keep the test builds)
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-
 import {
   FAULT_ROWS,
   outcomesFile,
@@ -12,23 +9,14 @@ import {
   RowOutcome,
   rowName,
 } from '../e2e/support/fault-table';
-import { refuse } from './figures';
+import { refuse, runRecordingTests } from './figures';
 
 const runId = `faults-${process.pid}`;
-const file = outcomesFile(runId);
-rmSync(file, { force: true });
-
-const run = spawnSync('npx', ['playwright', 'test', '--reporter=line', 'faults.spec.ts'], {
-  encoding: 'utf8',
-  env: { ...process.env, E2E_RUN_ID: runId },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const outcomes: RowOutcome[] = existsSync(file)
-  ? readFileSync(file, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as RowOutcome)
-  : [];
+const { run, records: outcomes } = runRecordingTests<RowOutcome>(
+  ['faults.spec.ts'],
+  outcomesFile(runId),
+  { ...process.env, E2E_RUN_ID: runId },
+);
 // Rows that never ran (a build that failed, a run cut short) would count as rows without a fault.
 const ran = new Set(outcomes.map((o) => `${o.build} ${o.row}`));
 const missing = FAULT_ROWS.filter((r) => !ran.has(`${r.build} ${rowName(r)}`));

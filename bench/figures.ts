@@ -1,6 +1,7 @@
 // What every benchmark shares: medians, builds, the stand the page benchmarks run on and the figure
 // lines that scripts read (`figure <id> <value> <unit>`). The run lock is the browser tests'.
-import { spawnSync } from 'node:child_process';
+import { SpawnSyncReturns, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -48,6 +49,30 @@ export function build(project: 'app' | 'blank-shell', outputPath?: string): void
     });
     if (hints.status !== 0) refuse('preload hints failed');
   }
+}
+
+/**
+ * Runs browser tests that write one JSON line per outcome to `file` (emptied first), and reads the
+ * lines back: a test that never got to its outcome simply has no line.
+ */
+export function runRecordingTests<T>(
+  args: string[],
+  file: string,
+  env: NodeJS.ProcessEnv,
+): { run: SpawnSyncReturns<string>; records: T[] } {
+  rmSync(file, { force: true });
+  const run = spawnSync('npx', ['playwright', 'test', '--reporter=line', ...args], {
+    encoding: 'utf8',
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const records = existsSync(file)
+    ? readFileSync(file, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as T)
+    : [];
+  return { run, records };
 }
 
 /** A folder served on a free port; `url` has no trailing slash. */

@@ -7,8 +7,6 @@ import { ContentServiceSource } from './content-service.source';
 import { SourceKind, editionSourceKind } from './source-kind';
 import { TeachingPlatformSource } from './teaching-platform.source';
 
-export { type SourceKind, editionSourceKind } from './source-kind';
-
 const ONLINE_SOURCES: Record<SourceKind, new () => BibleSource> = {
   HOX: ContentServiceSource,
   DBP: CatalogueSource,

@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
 
 import { EDITION } from '../../edition';
-import { editionSourceKind } from '../../sources/source.providers';
+import { editionSourceKind } from '../../sources/source-kind';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';
 import { BibleService } from '../../services/bible.service';
 import { FirstScreen } from '../../services/first-screen.service';

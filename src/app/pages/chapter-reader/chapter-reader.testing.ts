@@ -37,7 +37,8 @@ import { LoaderService } from '../../services/loader.service';
 import { OfflineService } from '../../services/offline.service';
 import { ToastService } from '../../services/toast.service';
 import { EditionBooks } from '../../sources/edition-books';
-import { SourceKind, onlineSource } from '../../sources/source.providers';
+import { SourceKind } from '../../sources/source-kind';
+import { onlineSource } from '../../sources/source.providers';
 
 /** A request whose reply the test gives when it likes. */
 export interface PendingRequest<T = unknown> {

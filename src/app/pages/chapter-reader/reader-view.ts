@@ -11,7 +11,7 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { ReaderState } from '../../services/reader-state.service';
 import { KeyValueStore } from '../../services/storage.service';
 import { ReaderVerse } from '../../sources/chapter-verses';
-import { editionSourceKind } from '../../sources/source.providers';
+import { editionSourceKind } from '../../sources/source-kind';
 import { ScrollHiding } from './scroll-hiding';
 import { VerseDrawing } from './verse-drawing';
 import { isShownCopyright, openLinkOutside } from './reader-texts';

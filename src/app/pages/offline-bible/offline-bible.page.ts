@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { editionSourceKind } from '../../sources/source.providers';
+import { editionSourceKind } from '../../sources/source-kind';
 import { TeachingBookListBase } from '../qel-bible/teaching-book-list.base';
 import { TeachingBookEntry, bookListVisit } from '../qel-bible/teaching-books';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map, switchMap, timer } from 'rxjs';
 
-import { editionSourceKind } from '../../sources/source.providers';
+import { editionSourceKind } from '../../sources/source-kind';
 import { BookDownloadPercentage, hasKeys } from '../../models/offline';
 import { DevicePlatform, NetworkStatus } from '../../platform';
 import { MalformedReplyError } from '../../services/api.service';

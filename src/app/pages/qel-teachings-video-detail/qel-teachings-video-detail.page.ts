@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { Observable, Subscription, from, map, of, switchMap } from 'rxjs';
 
 import { EDITION } from '../../edition';
-import { editionSourceKind } from '../../sources/source.providers';
+import { editionSourceKind } from '../../sources/source-kind';
 import { AudioPlayerFactory } from '../../audio';
 import { PlatformTeaching } from '../../models/bible';
 import { DownloadFileName, DownloadStatus } from '../../models/offline';

@@ -12,7 +12,7 @@ import { BibleService } from '../../services/bible.service';
 import { HoxContentRoad } from '../../services/device-transport';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoadState, toLoadState } from '../../services/load-state';
-import { editionSourceKind } from '../../sources/source.providers';
+import { editionSourceKind } from '../../sources/source-kind';
 import {
   TEACHING_DETAIL_ROUTE,
   toMatrixParams,

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, timeout, timer } from 'rxjs';
 
 import { EDITION } from '../../edition';
-import { SourceKind, editionSourceKind } from '../../sources/source.providers';
+import { SourceKind, editionSourceKind } from '../../sources/source-kind';
 import { HoxBook } from '../../models/bible';
 import {
   DownloadFileName,
