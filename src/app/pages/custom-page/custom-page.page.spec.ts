@@ -5,6 +5,7 @@ import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTran
 import { Observable, of } from 'rxjs';
 
 import { ExternalBrowser } from '../../platform';
+import { EventProviderService } from '../../services/event-provider.service';
 import { FirstScreen } from '../../services/first-screen.service';
 import { SafeHtmlService } from '../../services/safe-html';
 import { CustomPagePage } from './custom-page.page';
@@ -62,6 +63,16 @@ describe('CustomPagePage', () => {
   ])('%s', async (_name, record, html) => {
     const { block } = await setup({}, record);
     expect(block()?.innerHTML ?? null).toBe(html);
+  });
+
+  it('a page shown before the texts were stored shows the statement once they are', async () => {
+    const { block } = await setup();
+    expect(block()).toBeNull();
+    localStorage.setItem('bible_copyright', JSON.stringify({ detail_copyright: '<p>Public domain.</p>' }));
+    TestBed.inject(EventProviderService).updatecopyrighttext();
+    await TestBed.inject(SafeHtmlService).whenReady();
+    TestBed.tick();
+    expect(block()?.innerHTML).toBe('<p>Public domain.</p>');
   });
 
   it.each([
